@@ -1,0 +1,18 @@
+import { DEFAULT_APP_KEY } from '@contracts/defaults'
+
+const env = import.meta.env
+const origin = globalThis.location?.origin ?? 'http://localhost:8080'
+
+/** The back end's address, ending in "api/"; the app is served by the same service by default. */
+const apiBase = env.VITE_API_BASE || `${origin}/api/`
+
+export const config = {
+  apiBase,
+  /** Sent as `appkey` with every request; the service checks it against its own `APP_KEY`. */
+  appKey: env.APP_KEY || DEFAULT_APP_KEY,
+  /** The back end's host root: member-side picture paths are completed with it. */
+  fileBase: apiBase.replace(/api\/$/, ''),
+  /** The picture store that holds the app's remote pictures (logo, tiles, icons). */
+  pictureStore: env.VITE_PICTURE_STORE || `${origin}/pictures/`,
+  defaultAvatar: env.VITE_DEFAULT_AVATAR || `${origin}/pictures/default-avatar.png`,
+}

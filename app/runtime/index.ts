@@ -1,0 +1,24 @@
+export type { PageEntry, PageFlags, PageQuery, RuntimeOptions, TabBarOptions, TabItem } from './types'
+export { startRuntime } from './start'
+export { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
+export { pageUrl, type QueryValue } from './query'
+export { pressBack } from './back'
+export {
+  onBackPress,
+  onHide,
+  onLoad,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+} from './lifecycle'
+export { pageScrollTo, setNavigationBarTitle, stopPullDownRefresh } from './page-view'
+export { getSystemInfo, rpxToPx } from './system'
+export { clearStorage, getStorage, removeStorage, setStorage } from './storage'
+export { NetworkError, request, uploadFile } from './network'
+export { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
+export { makePhoneCall } from './devices/phone'
+export { setClipboardData } from './devices/clipboard'
+export { getLocation } from './devices/location'

@@ -1,0 +1,62 @@
+import { mkdtempSync, rmSync, existsSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { findChromium } from '../scripts/chromium.js'
+import { buildServer } from '../server/app.js'
+import { openDatabase } from '../server/db/connection.js'
+import { migrate } from '../server/db/migrations/index.js'
+import { loadSettings } from '../server/settings.js'
+
+const appDir = fileURLToPath(new URL('../dist/app', import.meta.url))
+
+export interface Service {
+  origin: string
+  close(): Promise<void>
+}
+
+/** The real service on a fresh SQLite file and a free loopback port, serving the built app. */
+export async function startService(): Promise<Service> {
+  if (!existsSync(join(appDir, 'index.html'))) throw new Error('The app is not built: run `npm run build` first.')
+  const dataDir = mkdtempSync(join(tmpdir(), 'vanteo-e2e-'))
+  const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: appDir, HOST: '127.0.0.1', PORT: '0' })
+  const handle = openDatabase({ sqliteFile: join(dataDir, 'vanteo.db') })
+  await migrate(handle.db, handle.engine)
+  const server = await buildServer(settings, handle)
+  const address = await server.listen({ host: '127.0.0.1', port: 0 })
+  return {
+    origin: address,
+    async close() {
+      await server.close()
+      await handle.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH.')
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+/** A phone-sized page in a context of its own, so its storage lives as long as the context. */
+export async function openPhone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  return context.newPage()
+}
+
+/** The path of the page on top of the app's stack, read from the address bar. */
+export function topPagePath(page: Page): string {
+  return decodeURIComponent(new URL(page.url()).hash.slice(1)).split('?')[0] ?? ''
+}

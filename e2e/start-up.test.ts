@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, openPhone, startService, topPagePath, type Service } from './harness.js'
+
+let service: Service
+let browser: Browser
+
+beforeAll(async () => {
+  ;[service, browser] = await Promise.all([startService(), launchBrowser()])
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await service?.close()
+})
+
+describe('start-up', () => {
+  it('asks for consent on the first start, then leads to the login page on every start without a session', async () => {
+    const page = await openPhone(browser)
+    await page.goto(service.origin)
+
+    // Launch shows the consent step on a second entry page above the first; only the top one is visible.
+    const consent = page.getByText('服务协议').filter({ visible: true })
+    await expect.poll(() => consent.count()).toBe(1)
+    await page.screenshot({ path: 'test-results/consent.png' })
+    await page.getByRole('button', { name: '同意', exact: true }).filter({ visible: true }).click()
+
+    await expect.poll(() => topPagePath(page)).toBe('/pages/login/index/index')
+    await expect.poll(() => page.title()).toBe('登录')
+    expect(await page.evaluate(() => [localStorage.getItem('has_read_privacy'), localStorage.getItem('login_qel')])).toEqual(['true', 'false'])
+
+    await page.reload()
+    await expect.poll(() => topPagePath(page)).toBe('/pages/login/index/index')
+    await expect.poll(() => page.getByText('页面不存在').filter({ visible: true }).count()).toBe(1)
+    await page.screenshot({ path: 'test-results/login-later-start.png' })
+    expect(await consent.count()).toBe(0)
+  })
+})

@@ -1,0 +1,58 @@
+import { createHash, timingSafeEqual } from 'node:crypto'
+import type { Kysely } from 'kysely'
+import { Status } from '../../contracts/envelope.js'
+import type { Tables } from '../db/tables.js'
+import { ApiError, Messages } from '../domain/errors.js'
+import { findSessionMember, type Member } from '../domain/sessions.js'
+import type { Endpoint } from './endpoint.js'
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest()
+}
+
+/** Equal-length digests let the comparison take the same time whatever the guess. */
+function sameText(given: string, expected: string): boolean {
+  return timingSafeEqual(digest(given), digest(expected))
+}
+
+function isSent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** A body field naming a member must name the token's member; ids travel as numbers or as texts. */
+function checkOwner(member: Member | undefined, owner: unknown): void {
+  if (!isSent(owner)) return
+  // A guest naming a member has to sign in first.
+  if (!member) throw new ApiError(Status.signedOut, Messages.signedOut)
+  const comparable = typeof owner === 'number' || typeof owner === 'string'
+  if (!comparable || String(owner) !== String(member.userId)) throw new ApiError(Status.forbidden, Messages.notYours)
+}
+
+/**
+ * The checks every call passes before its handler, on the body as sent: the application key,
+ * the session named by `token`, and the owner field. Answers the caller's member, if any.
+ */
+export async function checkCall(
+  db: Kysely<Tables>,
+  appKey: string,
+  rules: Pick<Endpoint, 'access' | 'owner'>,
+  body: unknown,
+): Promise<Member | undefined> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new ApiError(Status.badInput, Messages.malformed)
+  }
+  const fields = body as Record<string, unknown>
+  if (typeof fields.appkey !== 'string' || !sameText(fields.appkey, appKey)) {
+    throw new ApiError(Status.forbidden, Messages.badAppKey)
+  }
+
+  let member: Member | undefined
+  if (isSent(fields.token)) {
+    member = typeof fields.token === 'string' ? await findSessionMember(db, fields.token) : undefined
+    if (!member) throw new ApiError(Status.signedOut, Messages.signedOut)
+  }
+  if (rules.access === 'member' && !member) throw new ApiError(Status.signedOut, Messages.signedOut)
+
+  if (rules.owner) checkOwner(member, fields[rules.owner])
+  return member
+}

@@ -1,0 +1,37 @@
+import type { FastifyError, FastifyBaseLogger } from 'fastify'
+import Type, { type TSchema } from 'typebox'
+import { Status, type ReplyEnvelope } from '../../contracts/envelope.js'
+import { ApiError, Messages } from '../domain/errors.js'
+import { schemaMessage } from './schema-message.js'
+
+/** The schema of a success reply, so that each route serialises its own data fast. */
+export function successSchema(data: TSchema): TSchema {
+  return Type.Object({ status: Type.Integer(), message: Type.String(), data })
+}
+
+export function success<T>(data: T): ReplyEnvelope<T> {
+  return { status: Status.ok, message: 'ok', data }
+}
+
+export function failure(status: number, message: string): ReplyEnvelope<null> {
+  return { status, message, data: null }
+}
+
+/** Fastify's own refusals of a request it could not read. */
+const requestProblems: Record<number, string> = {
+  413: Messages.tooLarge,
+  415: Messages.notJson,
+}
+
+/** The envelope for anything thrown while answering; unexpected errors are logged and never shown. */
+export function errorReply(error: unknown, log: FastifyBaseLogger): ReplyEnvelope<null> {
+  if (error instanceof ApiError) return failure(error.status, error.message)
+  const fastifyError = error as Partial<FastifyError>
+  if (fastifyError.validation) return failure(Status.badInput, schemaMessage(fastifyError.validation))
+  const status = fastifyError.statusCode ?? 500
+  if (fastifyError.code?.startsWith('FST_') && status >= 400 && status < 500) {
+    return failure(status, requestProblems[status] ?? Messages.malformed)
+  }
+  log.error({ err: error }, 'unexpected error')
+  return failure(Status.unexpected, Messages.unexpected)
+}

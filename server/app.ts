@@ -1,0 +1,80 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { Status } from '../contracts/envelope.js'
+import { endpoints as productEndpoints } from './api/index.js'
+import { checkCall } from './api/checks.js'
+import type { Endpoint } from './api/endpoint.js'
+import { errorReply, failure, success, successSchema } from './api/replies.js'
+import type { Db } from './db/connection.js'
+import { Messages } from './domain/errors.js'
+import { requestOrigin } from './domain/pictures.js'
+import type { Member } from './domain/sessions.js'
+import type { Settings } from './settings.js'
+import { serveFiles } from './static.js'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the common checks before validation. */
+    member: Member | undefined
+  }
+}
+
+export interface ServerExtras {
+  /** Endpoints besides the product's, for tests. */
+  endpoints?: readonly Endpoint[]
+  /** Fastify's logger; off unless the caller turns it on. */
+  logger?: FastifyServerOptions['logger']
+}
+
+function registerEndpoint(app: FastifyInstance, settings: Settings, handle: Db, endpoint: Endpoint): void {
+  const { contract } = endpoint
+  app.post(
+    `/api${contract.path}`,
+    {
+      schema: { body: contract.body, response: { 200: successSchema(contract.data) } },
+      // On the body as sent, before validation drops the common fields.
+      preValidation: async (request) => {
+        request.member = await checkCall(handle.db, settings.appKey, endpoint, request.body)
+      },
+    },
+    async (request) =>
+      success(
+        await endpoint.handler({
+          body: request.body,
+          member: request.member,
+          db: handle.db,
+          engine: handle.engine,
+          settings,
+          origin: requestOrigin(settings, request),
+          request,
+        }),
+      ),
+  )
+}
+
+export async function buildServer(settings: Settings, handle: Db, extra: ServerExtras = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: extra.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { removeAdditional: 'all', coerceTypes: true, useDefaults: true } },
+  })
+  app.decorateRequest('member', undefined)
+  // Bodies are JSON only.
+  app.removeContentTypeParser('text/plain')
+
+  app.setErrorHandler((error, request, reply) => {
+    const envelope = errorReply(error, request.log)
+    return reply.code(envelope.status).send(envelope)
+  })
+  app.setNotFoundHandler((request, reply) => {
+    if (/^\/api([/?]|$)/.test(request.url)) {
+      return reply.code(Status.notFound).send(failure(Status.notFound, Messages.noSuchEndpoint))
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+
+  for (const endpoint of [...productEndpoints, ...(extra.endpoints ?? [])]) {
+    registerEndpoint(app, settings, handle, endpoint)
+  }
+  await serveFiles(app, settings.appDir)
+  return app
+}

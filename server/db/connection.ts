@@ -1,0 +1,52 @@
+import SQLite from 'better-sqlite3'
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
+import pg from 'pg'
+import type { Tables } from './tables.js'
+
+export type Engine = 'sqlite' | 'postgres'
+
+export interface Db {
+  db: Kysely<Tables>
+  engine: Engine
+  close(): Promise<void>
+}
+
+export interface DatabaseOptions {
+  /** PostgreSQL URL; takes precedence over sqliteFile. */
+  databaseUrl?: string
+  /** SQLite file path, or ":memory:". */
+  sqliteFile?: string
+}
+
+const { builtins } = pg.types
+
+// Counts (int8) and sums (numeric) arrive as text by default; as numbers they match SQLite.
+const pgTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === builtins.INT8 || oid === builtins.NUMERIC) return Number
+    return pg.types.getTypeParser(oid, format)
+  },
+} as pg.CustomTypesConfig
+
+function openPostgres(connectionString: string): Db {
+  const pool = new pg.Pool({ connectionString, types: pgTypes })
+  // Without a listener an idle connection dropped by the server would end the process.
+  pool.on('error', (error) => console.error('PostgreSQL connection lost:', error.message))
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
+  return { db, engine: 'postgres', close: () => db.destroy() }
+}
+
+function openSqlite(file: string): Db {
+  const database = new SQLite(file)
+  database.pragma('journal_mode = WAL')
+  database.pragma('foreign_keys = ON')
+  database.pragma('busy_timeout = 5000')
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database }) })
+  return { db, engine: 'sqlite', close: () => db.destroy() }
+}
+
+export function openDatabase(options: DatabaseOptions): Db {
+  if (options.databaseUrl) return openPostgres(options.databaseUrl)
+  if (options.sqliteFile) return openSqlite(options.sqliteFile)
+  throw new Error('openDatabase needs a databaseUrl or a sqliteFile')
+}

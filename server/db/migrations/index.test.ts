@@ -1,0 +1,71 @@
+import { expect, it } from 'vitest'
+import { describeEngines } from '../../test/engines.js'
+import { insertUser } from '../../test/users.js'
+import { migrate } from './index.js'
+
+describeEngines(
+  'migrate',
+  (getHandle) => {
+    it('runs every step once, and nothing on a second run', async () => {
+      const { db, engine } = getHandle()
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs'])
+      expect(await migrate(db, engine)).toEqual([])
+    })
+
+    it('builds the same tables and columns on both engines', async () => {
+      const tables = await getHandle().db.introspection.getTables()
+      const shape = Object.fromEntries(
+        tables.map((table) => [
+          table.name,
+          table.columns.map((column) =>
+            [column.name, column.isNullable ? 'null' : 'not null', column.hasDefaultValue ? 'default' : '']
+              .filter(Boolean)
+              .join(' '),
+          ),
+        ]),
+      )
+      expect(shape).toEqual({
+        seed_runs: ['name not null', 'ran_at not null'],
+        sessions: ['id not null', 'token_hash not null', 'user_id not null', 'expires_at not null', 'created_at not null'],
+        users: [
+          'user_id not null',
+          'username not null',
+          'mobile not null',
+          'nickname not null',
+          'head_pic not null default',
+          'sex not null default',
+          'motto not null default',
+          'invite_code not null',
+          'created_at not null',
+        ],
+      })
+    })
+
+    it('numbers users itself and fills the defaults', async () => {
+      const { db } = getHandle()
+      const first = await insertUser(db)
+      const second = await insertUser(db)
+      expect(second).toBeGreaterThan(first)
+      expect(await db.selectFrom('users').select(['head_pic', 'sex', 'motto']).where('user_id', '=', first).executeTakeFirst())
+        .toEqual({ head_pic: '', sex: 0, motto: '' })
+    })
+
+    it.each(['username', 'mobile', 'invite_code'] as const)('refuses a second user with the same %s', async (column) => {
+      const { db } = getHandle()
+      const taken = await db.selectFrom('users').select(column).where('user_id', '=', await insertUser(db)).executeTakeFirstOrThrow()
+      await expect(insertUser(db, { [column]: taken[column] })).rejects.toThrow()
+    })
+
+    it('drops the sessions of a deleted user', async () => {
+      const { db } = getHandle()
+      const userId = await insertUser(db)
+      await db
+        .insertInto('sessions')
+        .values({ token_hash: 'f'.repeat(64), user_id: userId, expires_at: 2_000_000_000, created_at: 1_700_000_000 })
+        .execute()
+      await db.deleteFrom('users').where('user_id', '=', userId).execute()
+      expect(await db.selectFrom('sessions').select('id').where('user_id', '=', userId).execute()).toEqual([])
+    })
+  },
+  { migrated: false },
+)

@@ -1,0 +1,19 @@
+import { Migrator, type Kysely, type Migration } from 'kysely'
+import type { Engine } from '../connection.js'
+import type { Tables } from '../tables.js'
+import { usersAndSessions } from './0001-users-sessions.js'
+import { seedRuns } from './0002-seed-runs.js'
+import type { SchemaChange } from './schema-change.js'
+
+/** Every schema step, oldest first. */
+const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns]
+
+/** Brings the schema up to date; returns the names of the steps it ran. */
+export async function migrate(db: Kysely<Tables>, engine: Engine): Promise<string[]> {
+  const migrations: Record<string, Migration> = {}
+  for (const change of changes) migrations[change.name] = { up: (database) => change.up(database, engine) }
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
+  const { error, results = [] } = await migrator.migrateToLatest()
+  if (error) throw error
+  return results.map((result) => result.migrationName)
+}

@@ -1,0 +1,11 @@
+import type { Transaction } from 'kysely'
+import type { Tables } from '../tables.js'
+
+/** One batch of starting data. Its name is remembered once it has run, so never rename a shipped one. */
+export interface Seeder {
+  name: string
+  run(trx: Transaction<Tables>): Promise<void>
+}
+
+/** Every seeder, in the order they run. */
+export const seeders: readonly Seeder[] = []
