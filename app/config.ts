@@ -15,4 +15,6 @@ export const config = {
   /** The picture store that holds the app's remote pictures (logo, tiles, icons). */
   pictureStore: env.VITE_PICTURE_STORE || `${origin}/pictures/`,
   defaultAvatar: env.VITE_DEFAULT_AVATAR || `${origin}/pictures/default-avatar.png`,
+  /** Registration and sign-in send this fixed password; the SMS code is what the service checks. */
+  accountPassword: env.VITE_ACCOUNT_PASSWORD || '102018',
 }

@@ -2,6 +2,8 @@
 export const PagePath = {
   entry: '/pages/index/index',
   login: '/pages/login/index/index',
+  interests: '/pages/login/select/index',
+  suggestedFollows: '/pages/login/recommend-friend/index',
   feed: '/pages/attention/index-attention/attention/index',
   shop: '/pages/buy/shopping/buy/index',
   service: '/pages/service/place-order/index',

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly APP_KEY?: string
   readonly VITE_PICTURE_STORE?: string
   readonly VITE_DEFAULT_AVATAR?: string
+  readonly VITE_ACCOUNT_PASSWORD?: string
 }
 
 declare module '*.vue' {

@@ -8,9 +8,6 @@ export const SessionTokenSchema = Type.Object({
 })
 export type SessionToken = Static<typeof SessionTokenSchema>
 
-export const Sex = { unset: 0, male: 1, female: 2 } as const
-export type Sex = (typeof Sex)[keyof typeof Sex]
-
 export const UserProfileSchema = Type.Object({
   user_id: Type.Integer(),
   nickname: Type.String(),

@@ -5,28 +5,38 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.js'
 import { buildServer } from '../server/app.js'
-import { openDatabase } from '../server/db/connection.js'
+import { openDatabase, type Db } from '../server/db/connection.js'
 import { migrate } from '../server/db/migrations/index.js'
+import { seed } from '../server/db/seed/index.js'
 import { loadSettings } from '../server/settings.js'
+import { recordingSms, type RecordingSms } from '../server/test/sms.js'
 
 const appDir = fileURLToPath(new URL('../dist/app', import.meta.url))
 
 export interface Service {
   origin: string
+  /** The database, for arranging what a journey cannot reach through the app. */
+  handle: Db
+  /** The development SMS gateway, writing into a list the journey reads codes from. */
+  sms: RecordingSms
   close(): Promise<void>
 }
 
-/** The real service on a fresh SQLite file and a free loopback port, serving the built app. */
+/** The real service with its demo data on a fresh SQLite file and a free loopback port, serving the built app. */
 export async function startService(): Promise<Service> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error('The app is not built: run `npm run build` first.')
   const dataDir = mkdtempSync(join(tmpdir(), 'vanteo-e2e-'))
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: appDir, HOST: '127.0.0.1', PORT: '0' })
   const handle = openDatabase({ sqliteFile: join(dataDir, 'vanteo.db') })
   await migrate(handle.db, handle.engine)
-  const server = await buildServer(settings, handle)
+  await seed(handle.db)
+  const sms = recordingSms()
+  const server = await buildServer(settings, handle, { services: { sms: sms.gateway } })
   const address = await server.listen({ host: '127.0.0.1', port: 0 })
   return {
     origin: address,
+    handle,
+    sms,
     async close() {
       await server.close()
       await handle.close()

@@ -31,7 +31,7 @@ describe('start-up', () => {
 
     await page.reload()
     await expect.poll(() => topPagePath(page)).toBe('/pages/login/index/index')
-    await expect.poll(() => page.getByText('页面不存在').filter({ visible: true }).count()).toBe(1)
+    await expect.poll(() => page.getByPlaceholder('请输入手机号').filter({ visible: true }).count()).toBe(1)
     await page.screenshot({ path: 'test-results/login-later-start.png' })
     expect(await consent.count()).toBe(0)
   })

@@ -3,11 +3,12 @@ import { Status } from '../contracts/envelope.js'
 import { endpoints as productEndpoints } from './api/index.js'
 import { checkCall } from './api/checks.js'
 import type { Endpoint } from './api/endpoint.js'
-import { errorReply, failure, success, successSchema } from './api/replies.js'
+import { answerReply, errorReply, failure, successSchema } from './api/replies.js'
 import type { Db } from './db/connection.js'
 import { Messages } from './domain/errors.js'
 import { requestOrigin } from './domain/pictures.js'
 import type { Member } from './domain/sessions.js'
+import { createServices, type Services } from './services.js'
 import type { Settings } from './settings.js'
 import { serveFiles } from './static.js'
 
@@ -23,9 +24,17 @@ export interface ServerExtras {
   endpoints?: readonly Endpoint[]
   /** Fastify's logger; off unless the caller turns it on. */
   logger?: FastifyServerOptions['logger']
+  /** Replaces the services built from the settings, e.g. an SMS gateway that records what it sends. */
+  services?: Partial<Services>
 }
 
-function registerEndpoint(app: FastifyInstance, settings: Settings, handle: Db, endpoint: Endpoint): void {
+interface Surroundings {
+  settings: Settings
+  handle: Db
+  services: Services
+}
+
+function registerEndpoint(app: FastifyInstance, { settings, handle, services }: Surroundings, endpoint: Endpoint): void {
   const { contract } = endpoint
   app.post(
     `/api${contract.path}`,
@@ -37,13 +46,14 @@ function registerEndpoint(app: FastifyInstance, settings: Settings, handle: Db, 
       },
     },
     async (request) =>
-      success(
+      answerReply(
         await endpoint.handler({
           body: request.body,
           member: request.member,
           db: handle.db,
           engine: handle.engine,
           settings,
+          services,
           origin: requestOrigin(settings, request),
           request,
         }),
@@ -72,8 +82,9 @@ export async function buildServer(settings: Settings, handle: Db, extra: ServerE
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
   })
 
+  const surroundings = { settings, handle, services: { ...createServices(settings), ...extra.services } }
   for (const endpoint of [...productEndpoints, ...(extra.endpoints ?? [])]) {
-    registerEndpoint(app, settings, handle, endpoint)
+    registerEndpoint(app, surroundings, endpoint)
   }
   await serveFiles(app, settings.appDir)
   return app

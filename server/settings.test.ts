@@ -14,6 +14,8 @@ describe('loadSettings', () => {
       publicOrigin: undefined,
       production: false,
       appDir: resolve(import.meta.dirname, '../dist/app'),
+      sms: { gateway: 'console' },
+      sessionDays: 30,
     })
   })
 
@@ -27,6 +29,10 @@ describe('loadSettings', () => {
       PUBLIC_ORIGIN: 'https://Shop.Example.com/',
       NODE_ENV: 'production',
       APP_DIR: '/srv/app',
+      SMS_GATEWAY: 'http',
+      SMS_HTTP_URL: 'https://sms.example.com/send',
+      SMS_HTTP_KEY: 'sms-secret',
+      SESSION_DAYS: '7',
     })
     expect(settings).toEqual({
       port: 18081,
@@ -37,6 +43,8 @@ describe('loadSettings', () => {
       publicOrigin: 'https://shop.example.com',
       production: true,
       appDir: '/srv/app',
+      sms: { gateway: 'http', url: 'https://sms.example.com/send', key: 'sms-secret' },
+      sessionDays: 7,
     })
   })
 
@@ -50,8 +58,35 @@ describe('loadSettings', () => {
     ['PUBLIC_ORIGIN', 'https://shop.example.com/app'],
     ['PUBLIC_ORIGIN', 'https://user:pw@shop.example.com'],
     ['DATABASE_URL', 'mysql://root:hunter2@db/vanteo'],
+    ['SESSION_DAYS', '0'],
+    ['SESSION_DAYS', '1.5'],
+    ['SMS_GATEWAY', 'carrier-pigeon'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
+  })
+
+  describe('the SMS gateway', () => {
+    const http = { SMS_GATEWAY: 'http', SMS_HTTP_URL: 'https://sms.example.com/send', SMS_HTTP_KEY: 'sms-secret' }
+
+    it('refuses a production start that would print codes on the console', () => {
+      expect(() => loadSettings({ NODE_ENV: 'production' })).toThrow('SMS_GATEWAY')
+      expect(() => loadSettings({ NODE_ENV: 'production', SMS_GATEWAY: 'console' })).toThrow('production')
+    })
+
+    it.each([
+      ['no address', { SMS_HTTP_URL: '' }, 'SMS_HTTP_URL'],
+      ['an address that is not http', { SMS_HTTP_URL: 'ftp://sms.example.com' }, 'SMS_HTTP_URL'],
+      ['plain http in production', { SMS_HTTP_URL: 'http://sms.example.com', NODE_ENV: 'production' }, 'https'],
+      ['no key', { SMS_HTTP_KEY: ' ' }, 'SMS_HTTP_KEY'],
+    ])('refuses the http gateway with %s', (_case, change, name) => {
+      expect(() => loadSettings({ ...http, ...change })).toThrow(name)
+    })
+
+    it('never echoes the address, which may carry credentials', () => {
+      expect(() => loadSettings({ ...http, SMS_HTTP_URL: 'ftp://user:hunter2@sms.example.com' })).toThrow(
+        expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
+      )
+    })
   })
 
   it('never echoes a refused DATABASE_URL, which may hold a password', () => {

@@ -15,7 +15,13 @@ export interface Settings {
   production: boolean
   /** Folder of the built app. */
   appDir: string
+  sms: SmsSettings
+  /** How long a sign-in lasts. */
+  sessionDays: number
 }
+
+/** "console" prints each message on the service's console, for development only. */
+export type SmsSettings = { gateway: 'console' } | { gateway: 'http'; url: string; key: string }
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 
@@ -25,24 +31,31 @@ function read(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return value ? value : undefined
 }
 
-function parsePort(text: string | undefined): number {
-  if (text === undefined) return 8080
-  const port = /^\d+$/.test(text) ? Number(text) : NaN
-  if (!(port >= 0 && port <= 65535)) throw new Error(`PORT must be a whole number from 0 to 65535, got "${text}"`)
-  return port
+function parseWholeNumber(name: string, text: string | undefined, fallback: number, min: number, max: number): number {
+  if (text === undefined) return fallback
+  const value = /^\d+$/.test(text) ? Number(text) : NaN
+  if (!(value >= min && value <= max)) throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${text}"`)
+  return value
 }
 
-function parseOrigin(text: string | undefined): string | undefined {
-  if (text === undefined) return undefined
-  const problem = `PUBLIC_ORIGIN must be an http(s) origin such as "https://shop.example.com", got "${text}"`
+/** An http(s) address, or the problem thrown. */
+function parseWebUrl(text: string, problem: string): URL {
   let url: URL
   try {
     url = new URL(text)
   } catch {
     throw new Error(problem)
   }
+  if (!['http:', 'https:'].includes(url.protocol)) throw new Error(problem)
+  return url
+}
+
+function parseOrigin(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined
+  const problem = `PUBLIC_ORIGIN must be an http(s) origin such as "https://shop.example.com", got "${text}"`
+  const url = parseWebUrl(text, problem)
   const bare = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password
-  if (!['http:', 'https:'].includes(url.protocol) || !bare) throw new Error(problem)
+  if (!bare) throw new Error(problem)
   return url.origin
 }
 
@@ -54,15 +67,44 @@ function parseDatabaseUrl(text: string | undefined): string | undefined {
   return text
 }
 
+function parseSmsUrl(text: string | undefined, production: boolean): string {
+  // Not echoed: the address may carry credentials of its own.
+  const problem = 'SMS_HTTP_URL must be the http(s) address the SMS gateway posts to'
+  if (text === undefined) throw new Error(`${problem}; it is unset`)
+  const url = parseWebUrl(text, problem)
+  // The gateway key travels in every request.
+  if (production && url.protocol !== 'https:') throw new Error('SMS_HTTP_URL must use https in production')
+  return url.href
+}
+
+function parseSms(env: NodeJS.ProcessEnv, production: boolean): SmsSettings {
+  const gateway = read(env, 'SMS_GATEWAY') ?? 'console'
+  if (gateway === 'console') {
+    if (production) {
+      throw new Error('SMS_GATEWAY "console" only prints codes on the console; a production start needs SMS_GATEWAY=http')
+    }
+    return { gateway }
+  }
+  if (gateway !== 'http') throw new Error(`SMS_GATEWAY must be "console" or "http", got "${gateway}"`)
+  const url = parseSmsUrl(read(env, 'SMS_HTTP_URL'), production)
+  // The key is a secret, so it is never echoed.
+  const key = read(env, 'SMS_HTTP_KEY')
+  if (key === undefined) throw new Error('SMS_HTTP_KEY must be set when SMS_GATEWAY is "http"')
+  return { gateway, url, key }
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const production = env.NODE_ENV === 'production'
   return {
-    port: parsePort(read(env, 'PORT')),
+    port: parseWholeNumber('PORT', read(env, 'PORT'), 8080, 0, 65535),
     host: read(env, 'HOST') ?? '0.0.0.0',
     dataDir: resolve(read(env, 'DATA_DIR') ?? './data'),
     databaseUrl: parseDatabaseUrl(read(env, 'DATABASE_URL')),
     appKey: read(env, 'APP_KEY') ?? DEFAULT_APP_KEY,
     publicOrigin: parseOrigin(read(env, 'PUBLIC_ORIGIN')),
-    production: env.NODE_ENV === 'production',
+    production,
     appDir: resolve(read(env, 'APP_DIR') ?? resolve(repoRoot, 'dist/app')),
+    sms: parseSms(env, production),
+    sessionDays: parseWholeNumber('SESSION_DAYS', read(env, 'SESSION_DAYS'), 30, 1, 3650),
   }
 }

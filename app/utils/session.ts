@@ -47,3 +47,10 @@ export async function requireLogin(action: () => void): Promise<void> {
   const { confirm } = await showModal({ title: '温馨提示：', content: '您还没有登录,需要去登录吗？' })
   if (confirm) await navigateTo(PagePath.login)
 }
+
+/** Keeps the session of a member who has just signed in. */
+export function storeSession(token: SessionToken, user: UserProfile): void {
+  setStorage(StorageKey.token, JSON.stringify(token))
+  setStorage(StorageKey.user, JSON.stringify(user))
+  setStorage(StorageKey.loginFlag, 'true')
+}

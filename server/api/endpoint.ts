@@ -4,7 +4,9 @@ import type { BodyOf, DataOf, EndpointContract } from '../../contracts/endpoint.
 import type { Engine } from '../db/connection.js'
 import type { Tables } from '../db/tables.js'
 import type { Member } from '../domain/sessions.js'
+import type { Services } from '../services.js'
 import type { Settings } from '../settings.js'
+import type { WithMessage } from './replies.js'
 
 /** "public": guests welcome, a sent token must still be live. "member": a live token is required. */
 export type Access = 'public' | 'member'
@@ -23,6 +25,7 @@ export interface EndpointContext<C extends EndpointContract = EndpointContract, 
   db: Kysely<Tables>
   engine: Engine
   settings: Settings
+  services: Services
   /** See requestOrigin. */
   origin: string
   request: FastifyRequest
@@ -31,8 +34,11 @@ export interface EndpointContext<C extends EndpointContract = EndpointContract, 
 export interface EndpointOptions<C extends EndpointContract, A extends Access> {
   access: A
   owner?: OwnerField
-  handler(ctx: EndpointContext<C, A>): Promise<DataOf<C>> | DataOf<C>
+  /** Answers the data, or `withMessage(…)` where the app reads the message of a success. */
+  handler(ctx: EndpointContext<C, A>): Promise<Answer<DataOf<C>>> | Answer<DataOf<C>>
 }
+
+export type Answer<T> = T | WithMessage<T>
 
 /** An endpoint ready to register, its types erased so that one list can hold them all. */
 export interface Endpoint {

@@ -9,8 +9,25 @@ export function successSchema(data: TSchema): TSchema {
   return Type.Object({ status: Type.Integer(), message: Type.String(), data })
 }
 
-export function success<T>(data: T): ReplyEnvelope<T> {
-  return { status: Status.ok, message: 'ok', data }
+export function success<T>(data: T, message = 'ok'): ReplyEnvelope<T> {
+  return { status: Status.ok, message, data }
+}
+
+/** A success whose message tells the app something; made by `withMessage`. */
+export class WithMessage<T> {
+  constructor(
+    readonly message: string,
+    readonly data: T,
+  ) {}
+}
+
+export function withMessage<T>(message: string, data: T): WithMessage<T> {
+  return new WithMessage(message, data)
+}
+
+/** The envelope of what a handler answered. */
+export function answerReply(answer: unknown): ReplyEnvelope<unknown> {
+  return answer instanceof WithMessage ? success(answer.data, answer.message) : success(answer)
 }
 
 export function failure(status: number, message: string): ReplyEnvelope<null> {

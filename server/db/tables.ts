@@ -10,6 +10,11 @@ export interface UsersTable {
   sex: Generated<number>
   motto: Generated<string>
   invite_code: string
+  /** The member whose invite code this member registered with. */
+  invited_by: number | null
+  /** Kept in step with `follows` in the same transaction. */
+  fans_count: Generated<number>
+  follows_count: Generated<number>
   created_at: number
 }
 
@@ -27,8 +32,42 @@ export interface SeedRunsTable {
   ran_at: number
 }
 
+/** The one live sign-in code of a mobile number; a new send replaces it. */
+export interface SmsCodesTable {
+  mobile: string
+  /** scrypt of the code with code_salt, both hex; the code itself is never stored. */
+  code_salt: string
+  code_hash: string
+  sent_at: number
+  expires_at: number
+  /** Tries at this code, counted before each comparison. */
+  attempts: number
+  verified_at: number | null
+  /** Set when a sign-in used the code. */
+  consumed_at: number | null
+  /** The hourly send cap of this number: when its window began and how many sends it holds. */
+  window_started_at: number
+  window_sends: number
+}
+
+/** The hourly send cap of one client address. */
+export interface SmsAddressSendsTable {
+  address: string
+  window_started_at: number
+  window_sends: number
+}
+
+export interface FollowsTable {
+  follower_id: number
+  followee_id: number
+  created_at: number
+}
+
 export interface Tables {
   users: UsersTable
   sessions: SessionsTable
   seed_runs: SeedRunsTable
+  sms_codes: SmsCodesTable
+  sms_address_sends: SmsAddressSendsTable
+  follows: FollowsTable
 }

@@ -8,7 +8,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -25,8 +25,22 @@ describeEngines(
         ]),
       )
       expect(shape).toEqual({
+        follows: ['follower_id not null', 'followee_id not null', 'created_at not null'],
         seed_runs: ['name not null', 'ran_at not null'],
         sessions: ['id not null', 'token_hash not null', 'user_id not null', 'expires_at not null', 'created_at not null'],
+        sms_address_sends: ['address not null', 'window_started_at not null', 'window_sends not null'],
+        sms_codes: [
+          'mobile not null',
+          'code_salt not null',
+          'code_hash not null',
+          'sent_at not null',
+          'expires_at not null',
+          'attempts not null',
+          'verified_at null',
+          'consumed_at null',
+          'window_started_at not null',
+          'window_sends not null',
+        ],
         users: [
           'user_id not null',
           'username not null',
@@ -37,6 +51,9 @@ describeEngines(
           'motto not null default',
           'invite_code not null',
           'created_at not null',
+          'invited_by null',
+          'fans_count not null default',
+          'follows_count not null default',
         ],
       })
     })
@@ -46,8 +63,13 @@ describeEngines(
       const first = await insertUser(db)
       const second = await insertUser(db)
       expect(second).toBeGreaterThan(first)
-      expect(await db.selectFrom('users').select(['head_pic', 'sex', 'motto']).where('user_id', '=', first).executeTakeFirst())
-        .toEqual({ head_pic: '', sex: 0, motto: '' })
+      expect(
+        await db
+          .selectFrom('users')
+          .select(['head_pic', 'sex', 'motto', 'invited_by', 'fans_count', 'follows_count'])
+          .where('user_id', '=', first)
+          .executeTakeFirst(),
+      ).toEqual({ head_pic: '', sex: 0, motto: '', invited_by: null, fans_count: 0, follows_count: 0 })
     })
 
     it.each(['username', 'mobile', 'invite_code'] as const)('refuses a second user with the same %s', async (column) => {

@@ -1,0 +1,56 @@
+import { addUserItem, checkUserUsername, loginUserUser } from '../../../contracts/api/v1/user.js'
+import { Status } from '../../../contracts/envelope.js'
+import { nowSeconds } from '../../domain/clock.js'
+import { ApiError } from '../../domain/errors.js'
+import { readInviteCode } from '../../domain/invite-codes.js'
+import { findMemberId, memberProfile, MemberMessages, registerMember } from '../../domain/members.js'
+import { readMobile } from '../../domain/mobile-number.js'
+import { createSession } from '../../domain/sessions.js'
+import { CodeMessages, consumeCode, hasVerifiedCode, tryCode } from '../../domain/sms-codes.js'
+import { defineEndpoint } from '../endpoint.js'
+import { withMessage } from '../replies.js'
+
+// Accounts have no password: the app sends a fixed one, and the SMS code is what is checked.
+
+export const userEndpoints = [
+  defineEndpoint(checkUserUsername, {
+    access: 'public',
+    async handler({ body, db }) {
+      const taken = (await findMemberId(db, body.username.trim())) !== undefined
+      return withMessage(taken ? MemberMessages.exists : MemberMessages.available, null)
+    },
+  }),
+
+  defineEndpoint(addUserItem, {
+    access: 'public',
+    async handler({ body, db }) {
+      const mobile = readMobile(body.mobile)
+      if (readMobile(body.username) !== mobile) throw new ApiError(Status.badInput, '账号必须是手机号码')
+      if (body.password !== body.password_confirm) throw new ApiError(Status.badInput, '两次输入的密码不一致')
+      const nickname = body.nickname.trim()
+      if (!nickname) throw new ApiError(Status.badInput, '昵称不能为空')
+      const now = nowSeconds()
+      // Without this anyone could take a number that is not theirs.
+      if (!(await hasVerifiedCode(db, mobile, now))) throw new ApiError(Status.badInput, CodeMessages.notVerified)
+      const userId = await registerMember(db, { mobile, nickname, inviteCode: readInviteCode(body.invite_code), now })
+      return { user_id: userId }
+    },
+  }),
+
+  defineEndpoint(loginUserUser, {
+    access: 'public',
+    async handler({ body, db, settings }) {
+      const mobile = readMobile(body.username)
+      const userId = await findMemberId(db, mobile)
+      if (userId === undefined) throw new ApiError(Status.notFound, MemberMessages.notFound)
+      const now = nowSeconds()
+      // Tried outside the transaction, so a wrong code still counts when the refusal rolls back.
+      const matched = await tryCode(db, mobile, body.login_code, now)
+      const token = await db.transaction().execute(async (trx) => {
+        await consumeCode(trx, matched, now)
+        return createSession(trx, userId, settings.sessionDays * 86_400)
+      })
+      return { token, user: await memberProfile(db, userId) }
+    },
+  }),
+]
