@@ -15,6 +15,8 @@ export const config = {
   /** The picture store that holds the app's remote pictures (logo, tiles, icons). */
   pictureStore: env.VITE_PICTURE_STORE || `${origin}/pictures/`,
   defaultAvatar: env.VITE_DEFAULT_AVATAR || `${origin}/pictures/default-avatar.png`,
+  /** Every share card links here: the app's download page. */
+  shareLink: env.VITE_SHARE_LINK || `${origin}/`,
   /** Registration and sign-in send this fixed password; the SMS code is what the service checks. */
   accountPassword: env.VITE_ACCOUNT_PASSWORD || '102018',
 }

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_PICTURE_STORE?: string
   readonly VITE_DEFAULT_AVATAR?: string
   readonly VITE_ACCOUNT_PASSWORD?: string
+  readonly VITE_SHARE_LINK?: string
 }
 
 declare module '*.vue' {

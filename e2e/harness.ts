@@ -3,13 +3,17 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 import { findChromium } from '../scripts/chromium.js'
 import { buildServer } from '../server/app.js'
 import { openDatabase, type Db } from '../server/db/connection.js'
 import { migrate } from '../server/db/migrations/index.js'
 import { seed } from '../server/db/seed/index.js'
+import { memberProfile } from '../server/domain/members.js'
+import { createSession } from '../server/domain/sessions.js'
 import { loadSettings } from '../server/settings.js'
 import { recordingSms, type RecordingSms } from '../server/test/sms.js'
+import { insertUser } from '../server/test/users.js'
 
 const appDir = fileURLToPath(new URL('../dist/app', import.meta.url))
 
@@ -69,4 +73,41 @@ export async function openPhone(browser: Browser): Promise<Page> {
 /** The path of the page on top of the app's stack, read from the address bar. */
 export function topPagePath(page: Page): string {
   return decodeURIComponent(new URL(page.url()).hash.slice(1)).split('?')[0] ?? ''
+}
+
+/**
+ * Opens the app as a signed-in member who has agreed to the terms: a new member unless `userId` names one.
+ * Answers the member's id.
+ */
+export async function openSignedIn(page: Page, service: Service, userId?: number): Promise<number> {
+  const { db } = service.handle
+  const member = userId ?? (await insertUser(db))
+  const token = await createSession(db, member, 86_400)
+  const stored = {
+    has_read_privacy: 'true',
+    login_qel: 'true',
+    TOKEN: JSON.stringify(token),
+    USER: JSON.stringify(await memberProfile(db, member)),
+  }
+  await page.addInitScript((entries) => {
+    // Only on the first load: a reload must see what the app itself stored since.
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+  }, stored)
+  await page.goto(service.origin)
+  return member
+}
+
+/** The service and a browser for the journeys of one file, started before them and stopped after. */
+export function useJourney(): { service: Service; browser: Browser } {
+  const journey = {} as { service: Service; browser: Browser }
+  beforeAll(async () => {
+    ;[journey.service, journey.browser] = await Promise.all([startService(), launchBrowser()])
+  })
+  afterAll(async () => {
+    await journey.browser?.close()
+    await journey.service?.close()
+  })
+  return journey
 }

@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startService, topPagePath, type Service } from './harness.js'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, topPagePath, useJourney } from './harness.js'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  ;[service, browser] = await Promise.all([startService(), launchBrowser()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await service?.close()
-})
+const journey = useJourney()
 
 const mobile = '13800138000'
 const feed = '/pages/attention/index-attention/attention/index'
@@ -21,7 +11,7 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 
 /** From a fresh start through consent to a signed-in member, leaving the page wherever sign-in leads. */
 async function signIn(page: Page): Promise<void> {
-  await page.goto(service.origin)
+  await page.goto(journey.service.origin)
   await page.getByRole('button', { name: '同意', exact: true }).filter({ visible: true }).click()
   await expect.poll(() => topPagePath(page)).toBe('/pages/login/index/index')
 
@@ -29,14 +19,14 @@ async function signIn(page: Page): Promise<void> {
   await visible(page, '获取验证码').click()
   // The countdown starts only once the code has gone out.
   await expect.poll(() => visible(page, '60秒后重新获取').count()).toBe(1)
-  await page.getByPlaceholder('请输入验证码').fill(service.sms.lastCode(mobile))
+  await page.getByPlaceholder('请输入验证码').fill(journey.service.sms.lastCode(mobile))
   await page.locator('.login__radio').click()
   await page.getByRole('button', { name: '登录' }).click()
 }
 
 describe('sign-in', () => {
   it('registers a new number through the interests and two suggested follows, then signs the same number straight in', async () => {
-    const page = await openPhone(browser)
+    const page = await openPhone(journey.browser)
     await signIn(page)
 
     await expect.poll(() => topPagePath(page)).toBe('/pages/login/select/index')
@@ -53,15 +43,15 @@ describe('sign-in', () => {
     await visible(page, '开始Vanteo').click()
     await expect.poll(() => topPagePath(page)).toBe(feed)
 
-    const member = await service.handle.db.selectFrom('users').select(['user_id', 'follows_count']).where('mobile', '=', mobile).executeTakeFirstOrThrow()
+    const member = await journey.service.handle.db.selectFrom('users').select(['user_id', 'follows_count']).where('mobile', '=', mobile).executeTakeFirstOrThrow()
     expect(member.follows_count).toBe(2)
     const stored = await page.evaluate(() => ['TOKEN', 'USER', 'login_qel'].map((key) => localStorage.getItem(key)))
     expect(JSON.parse(stored[1]!).user_id).toBe(member.user_id)
     expect(stored[2]).toBe('true')
 
     // A returning member needs a new code; move the last one out of its resend cooldown.
-    await service.handle.db.updateTable('sms_codes').set({ sent_at: 0 }).where('mobile', '=', mobile).execute()
-    const again = await openPhone(browser)
+    await journey.service.handle.db.updateTable('sms_codes').set({ sent_at: 0 }).where('mobile', '=', mobile).execute()
+    const again = await openPhone(journey.browser)
     await signIn(again)
     await expect.poll(() => topPagePath(again)).toBe(feed)
   })

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openPhone, startService, topPagePath, type Service } from './harness.js'
+import { describe, expect, it } from 'vitest'
+import { openPhone, topPagePath, useJourney } from './harness.js'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  ;[service, browser] = await Promise.all([startService(), launchBrowser()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await service?.close()
-})
+const journey = useJourney()
 
 describe('start-up', () => {
   it('asks for consent on the first start, then leads to the login page on every start without a session', async () => {
-    const page = await openPhone(browser)
-    await page.goto(service.origin)
+    const page = await openPhone(journey.browser)
+    await page.goto(journey.service.origin)
 
     // Launch shows the consent step on a second entry page above the first; only the top one is visible.
     const consent = page.getByText('服务协议').filter({ visible: true })

@@ -22,3 +22,5 @@ export { hideLoading, showActionSheet, showLoading, showModal, showToast } from 
 export { makePhoneCall } from './devices/phone'
 export { setClipboardData } from './devices/clipboard'
 export { getLocation } from './devices/location'
+export { shareWebPage, type ShareRequest } from './devices/share'
+export { previewImage } from './devices/picture-preview'

@@ -63,6 +63,50 @@ export interface FollowsTable {
   created_at: number
 }
 
+export interface FlowsTable {
+  flow_id: Generated<number>
+  author_id: number
+  content: string
+  created_at: number
+  /** Counts kept in step with their rows in the same transaction. */
+  like_num: Generated<number>
+  comment_num: Generated<number>
+  share_num: Generated<number>
+  /** The recommended order, see rankScore; moves with like_num in the same statement. */
+  rank_score: number
+}
+
+/** One media item of a flow; `url` is a path under the service root. */
+export interface FlowSourcesTable {
+  flow_id: number
+  /** Display order, from 0. */
+  position: number
+  url: string
+  type: 'image' | 'video'
+}
+
+export interface FlowCommentsTable {
+  flow_comment_id: Generated<number>
+  flow_id: number
+  user_id: number
+  /** As the member typed it. */
+  content: string
+  created_at: number
+  like_num: Generated<number>
+}
+
+export interface FlowLikesTable {
+  flow_id: number
+  user_id: number
+  created_at: number
+}
+
+export interface FlowCommentLikesTable {
+  flow_comment_id: number
+  user_id: number
+  created_at: number
+}
+
 export interface Tables {
   users: UsersTable
   sessions: SessionsTable
@@ -70,4 +114,9 @@ export interface Tables {
   sms_codes: SmsCodesTable
   sms_address_sends: SmsAddressSendsTable
   follows: FollowsTable
+  flows: FlowsTable
+  flow_sources: FlowSourcesTable
+  flow_comments: FlowCommentsTable
+  flow_likes: FlowLikesTable
+  flow_comment_likes: FlowCommentLikesTable
 }

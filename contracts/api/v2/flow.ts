@@ -1,9 +1,14 @@
 import Type from 'typebox'
 import { contract } from '../../endpoint.js'
+import { FlowSchema } from '../../flow.js'
 import { UserCardSchema } from '../../user-card.js'
 
-/** A member id as stored; larger numbers would be refused by the database rather than the schema. */
-const MemberId = Type.Integer({ minimum: 1, maximum: 2_147_483_647 })
+/** A record id as stored; larger numbers would be refused by the database rather than the schema. */
+const RecordId = Type.Integer({ minimum: 1, maximum: 2_147_483_647 })
+const MemberId = RecordId
+
+/** `op` of follows and likes: 1 sets, 0 clears. */
+const Op = Type.Integer({ minimum: 0, maximum: 1 })
 
 /** Members the signed-in member does not follow yet (never themself); `limit` defaults to 8 and stops at 100. */
 export const getFlowUnSubscribeAuthorList = contract(
@@ -15,5 +20,49 @@ export const getFlowUnSubscribeAuthorList = contract(
 export const addFlowBatchsub = contract(
   '/v2/flow/method/add.flow.batchsub/',
   Type.Object({ user_ids: Type.Array(MemberId, { maxItems: 100 }) }),
+  Type.Null(),
+)
+
+/** `type`: "default" the followed authors' flows, "tuijian" recommended, "hot" by likes. */
+export const getFlowList = contract(
+  '/v2/flow/method/get.flow.list/',
+  Type.Object({
+    pageNo: Type.Optional(Type.Integer({ minimum: 1 })),
+    pageSize: Type.Optional(Type.Integer({ minimum: 1 })),
+    type: Type.String(),
+  }),
+  Type.Array(FlowSchema),
+)
+
+export const getFlowInfo = contract('/v2/flow/method/get.flow.info/', Type.Object({ flow_id: RecordId }), FlowSchema)
+
+/** Whether the member follows anybody yet; `user_id` is null for a guest. */
+export const getFlowHasSub = contract(
+  '/v2/flow/method/get.flow.hasSub/',
+  Type.Object({ user_id: Type.Optional(Type.Union([Type.Null(), MemberId])) }),
+  Type.Boolean(),
+)
+
+export const addFlowSub = contract(
+  '/v2/flow/method/add.flow.sub/',
+  Type.Object({ op: Op, target_id: MemberId }),
+  Type.Null(),
+)
+
+export const getFlowLikeFlow = contract(
+  '/v2/flow/method/get.flow.likeFlow/',
+  Type.Object({ op: Op, flow_id: RecordId }),
+  Type.Null(),
+)
+
+export const getFlowLikeComment = contract(
+  '/v2/flow/method/get.flow.likeComment/',
+  Type.Object({ op: Op, flow_id: RecordId, flow_comment_id: RecordId }),
+  Type.Null(),
+)
+
+export const getFlowCommentFLow = contract(
+  '/v2/flow/method/get.flow.commentFLow/',
+  Type.Object({ flow_id: RecordId, content: Type.String() }),
   Type.Null(),
 )

@@ -1,7 +1,22 @@
-import { addFlowBatchsub, getFlowUnSubscribeAuthorList } from '../../../contracts/api/v2/flow.js'
+import {
+  addFlowBatchsub,
+  addFlowSub,
+  getFlowCommentFLow,
+  getFlowHasSub,
+  getFlowInfo,
+  getFlowLikeComment,
+  getFlowLikeFlow,
+  getFlowList,
+  getFlowUnSubscribeAuthorList,
+} from '../../../contracts/api/v2/flow.js'
+import { ToggleOp } from '../../../contracts/flow-kinds.js'
 import { suggestAuthors } from '../../domain/author-suggestions.js'
 import { nowSeconds } from '../../domain/clock.js'
-import { followAll } from '../../domain/follows.js'
+import { addComment } from '../../domain/flow-comments.js'
+import { flowDetails } from '../../domain/flow-details.js'
+import { likeComment, likeFlow } from '../../domain/flow-likes.js'
+import { listFlows } from '../../domain/flow-lists.js'
+import { followAll, followsAnyone, setFollow } from '../../domain/follows.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const flowEndpoints = [
@@ -15,6 +30,62 @@ export const flowEndpoints = [
     access: 'member',
     async handler({ body, db, engine, member }) {
       await followAll(db, engine, { followerId: member.userId, userIds: body.user_ids, now: nowSeconds() })
+      return null
+    },
+  }),
+
+  defineEndpoint(getFlowList, {
+    access: 'public',
+    handler: ({ body, db, member, origin }) =>
+      listFlows(db, { viewerId: member?.userId, origin }, { type: body.type, pageNo: body.pageNo, pageSize: body.pageSize }),
+  }),
+
+  defineEndpoint(getFlowInfo, {
+    access: 'public',
+    handler: ({ body, db, member, origin }) => flowDetails(db, { viewerId: member?.userId, origin }, body.flow_id),
+  }),
+
+  defineEndpoint(getFlowHasSub, {
+    access: 'public',
+    owner: 'user_id',
+    handler: ({ db, member }) => (member ? followsAnyone(db, member.userId) : false),
+  }),
+
+  defineEndpoint(addFlowSub, {
+    access: 'member',
+    async handler({ body, db, engine, member }) {
+      const following = body.op === ToggleOp.set
+      await setFollow(db, engine, { followerId: member.userId, followeeId: body.target_id, following, now: nowSeconds() })
+      return null
+    },
+  }),
+
+  defineEndpoint(getFlowLikeFlow, {
+    access: 'member',
+    async handler({ body, db, member }) {
+      await likeFlow(db, { memberId: member.userId, flowId: body.flow_id, liked: body.op === ToggleOp.set, now: nowSeconds() })
+      return null
+    },
+  }),
+
+  defineEndpoint(getFlowLikeComment, {
+    access: 'member',
+    async handler({ body, db, member }) {
+      await likeComment(db, {
+        memberId: member.userId,
+        flowId: body.flow_id,
+        commentId: body.flow_comment_id,
+        liked: body.op === ToggleOp.set,
+        now: nowSeconds(),
+      })
+      return null
+    },
+  }),
+
+  defineEndpoint(getFlowCommentFLow, {
+    access: 'member',
+    async handler({ body, db, member }) {
+      await addComment(db, { memberId: member.userId, flowId: body.flow_id, content: body.content, now: nowSeconds() })
       return null
     },
   }),

@@ -8,7 +8,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -25,6 +25,27 @@ describeEngines(
         ]),
       )
       expect(shape).toEqual({
+        flow_comment_likes: ['flow_comment_id not null', 'user_id not null', 'created_at not null'],
+        flow_comments: [
+          'flow_comment_id not null',
+          'flow_id not null',
+          'user_id not null',
+          'content not null',
+          'created_at not null',
+          'like_num not null default',
+        ],
+        flow_likes: ['flow_id not null', 'user_id not null', 'created_at not null'],
+        flow_sources: ['flow_id not null', 'position not null', 'url not null', 'type not null'],
+        flows: [
+          'flow_id not null',
+          'author_id not null',
+          'content not null',
+          'created_at not null',
+          'like_num not null default',
+          'comment_num not null default',
+          'share_num not null default',
+          'rank_score not null',
+        ],
         follows: ['follower_id not null', 'followee_id not null', 'created_at not null'],
         seed_runs: ['name not null', 'ran_at not null'],
         sessions: ['id not null', 'token_hash not null', 'user_id not null', 'expires_at not null', 'created_at not null'],

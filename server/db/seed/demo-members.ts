@@ -15,6 +15,13 @@ const members = [
   { nickname: '二手淘金客', sex: 1, motto: '闲鱼捡漏，性价比之王' },
 ] as const
 
+/** The mobile, and so the user name, of demo member `serial`, counted from 1. */
+export function demoMobile(serial: number): string {
+  return `199000000${String(serial).padStart(2, '0')}`
+}
+
+export const demoMemberCount = members.length
+
 export const demoMembers: Seeder = {
   name: 'demo-members',
   async run(trx) {
@@ -24,15 +31,15 @@ export const demoMembers: Seeder = {
       .values(
         members.map((member, index) => {
           const serial = index + 1
-          const mobile = `199000000${String(serial).padStart(2, '0')}`
+          const mobile = demoMobile(serial)
           return {
             ...member,
             username: mobile,
             mobile,
             head_pic: `pictures/avatars/a${serial}.png`,
             invite_code: `DEMQ${'23456789AB'[index]}${'ABCDEFGHJK'[index]}`,
-            // A day apart, so "newest first" has an order to show.
-            created_at: now - (members.length - index) * 86_400,
+            // A week apart, so "newest first" has an order to show and each joined before their demo flows.
+            created_at: now - (members.length - index) * 7 * 86_400,
           }
         }),
       )

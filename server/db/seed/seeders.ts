@@ -1,5 +1,6 @@
 import type { Transaction } from 'kysely'
 import type { Tables } from '../tables.js'
+import { demoFlows } from './demo-flows.js'
 import { demoMembers } from './demo-members.js'
 
 /** One batch of starting data. Its name is remembered once it has run, so never rename a shipped one. */
@@ -9,4 +10,4 @@ export interface Seeder {
 }
 
 /** Every seeder, in the order they run. */
-export const seeders: readonly Seeder[] = [demoMembers]
+export const seeders: readonly Seeder[] = [demoMembers, demoFlows]

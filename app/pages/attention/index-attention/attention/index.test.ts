@@ -1,0 +1,111 @@
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { launch, pageEntry } from '@/runtime/test-harness'
+import * as client from '@/utils/request'
+import FeedPage from './index.vue'
+
+vi.mock('@/utils/request', () => ({ post: vi.fn() }))
+const post = vi.mocked(client.post)
+
+const PATH = '/pages/attention/index-attention/attention/index'
+
+function comment(id: number) {
+  return {
+    flow_comment_id: id,
+    flow_id: 1,
+    content: `评论${id}`,
+    create_time: '2026-12-01 10:00:00',
+    commentUser: { nickname: `读者${id}`, head_pic: '' },
+    is_like_comment: 0,
+    comment_like_num: 0,
+  }
+}
+
+function flow(flow_id: number, extra: object = {}) {
+  return {
+    flow_id,
+    author: { user_id: 20 + flow_id, nickname: `作者${flow_id}`, head_pic: '', motto: '' },
+    author_id: 20 + flow_id,
+    create_time: '2026-03-05 10:00:00',
+    content: '装机',
+    flow_source_list: [] as { url: string; type: string }[],
+    goods_links: [],
+    is_sub: 0,
+    is_like: 0,
+    like_num: 0,
+    comment_num: 0,
+    share_num: 0,
+    like_avatar_list: [],
+    flowComment: [] as ReturnType<typeof comment>[],
+    ...extra,
+  }
+}
+
+/** Opens the feed signed in as member 7 on the 关注 tab, with these flows in its list. */
+async function openFollowedTab(flows: ReturnType<typeof flow>[]): Promise<HTMLElement> {
+  localStorage.setItem('login_qel', 'true')
+  localStorage.setItem('USER', '{"user_id":7}')
+  post.mockImplementation((async (path: string, body: Record<string, unknown>) => ({
+    status: 200,
+    message: 'ok',
+    data: path.includes('get.flow.list') && body.type === 'default' ? flows : path.includes('hasSub') ? true : [],
+  })) as typeof client.post)
+  const root = await launch([pageEntry(PATH, FeedPage, { tab: true })])
+  await flushPromises()
+  ;[...root.querySelectorAll<HTMLElement>('.feed__tab')].find((tab) => tab.textContent === '关注')!.click()
+  await flushPromises()
+  return root
+}
+
+const cards = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.card')]
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+})
+
+describe('the 关注 cards', () => {
+  it('offer "关注" only on flows of authors the member neither is nor follows', async () => {
+    const root = await openFollowedTab([flow(1), flow(2, { is_sub: 1 }), flow(3, { author_id: 7, author: { user_id: 7, nickname: '我', head_pic: '', motto: '' } })])
+    expect(cards(root).map((card) => Boolean(card.querySelector('.card__follow')))).toEqual([true, false, false])
+    cards(root)[0]!.querySelector<HTMLElement>('.card__follow')!.click()
+    await flushPromises()
+    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 1, target_id: 21 })
+    expect(cards(root)[0]!.querySelector('.card__follow')).toBeNull()
+  })
+
+  it.each([
+    ['a video first', [{ url: '/pictures/flows/v1.mp4', type: 'video' }, { url: 'p.png', type: 'image' }], 1, 0],
+    ['five pictures', Array.from({ length: 5 }, (_, i) => ({ url: `p${i}.png`, type: 'image' })), 0, 3],
+    ['no media', [], 0, 0],
+  ])('show media by the first item: %s', async (_, sources, videos, pictures) => {
+    const root = await openFollowedTab([flow(1, { flow_source_list: sources })])
+    expect(root.querySelectorAll('.card video').length).toBe(videos)
+    expect(root.querySelectorAll('.card__picture').length).toBe(pictures)
+  })
+
+  it.each([
+    [33, '一'.repeat(33)],
+    [34, `${'一'.repeat(33)}...`],
+  ])('a text of %i characters shows as %s', async (length, shown) => {
+    const root = await openFollowedTab([flow(1, { content: '一'.repeat(length) })])
+    expect(root.querySelector('.card__text')!.textContent).toBe(shown)
+  })
+
+  it.each([
+    [1, 1],
+    [5, 2],
+  ])('a flow with %i comments shows %i comment lines', async (count, lines) => {
+    const root = await openFollowedTab([flow(1, { flowComment: Array.from({ length: count }, (_, i) => comment(i + 1)) })])
+    expect(root.querySelectorAll('.card__comment').length).toBe(lines)
+    expect(root.querySelector('.card__commenter')!.textContent).toBe('读者1:')
+  })
+
+  it('likes an already liked flow with op 0 and lowers the count after the reply', async () => {
+    const root = await openFollowedTab([flow(1, { is_like: 1, like_num: 3 })])
+    root.querySelector<HTMLElement>('[data-test="like"]')!.click()
+    await flushPromises()
+    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/get.flow.likeFlow/', { op: 0, flow_id: 1 })
+    expect(root.querySelector('[data-test="like"]')!.textContent!.trim()).toBe('2')
+  })
+})

@@ -1,0 +1,103 @@
+import type { Flow, FlowComment } from '@contracts/flow'
+import { reactive } from 'vue'
+import { navigateTo, pageUrl, previewImage } from '@/runtime'
+import { getAvatar, get_client_id } from '@/utils/helpers'
+import { post } from '@/utils/request'
+import { requireLogin } from '@/utils/session'
+import { flowShareItem, shareLink, type ShareTarget } from '@/utils/share'
+import { followMember, likeFlow, likeFlowComment } from '@/utils/toggles'
+
+/** Thumbnails 0..2 follow the swiper; items from here on leave the highlight alone. */
+export const THUMBNAIL_COUNT = 3
+
+/** One flow shown whole: its data and every control of the details page. */
+export function useFlowDetails() {
+  const state = reactive({
+    /** Absent until the first reply: the page shows no flow content before it. */
+    flow: undefined as Flow | undefined,
+    showsubbtn: false,
+    current: 0,
+    /** The highlighted thumbnail; none at first. */
+    thumbnail: undefined as number | undefined,
+    send_text: '',
+    showPop: false,
+  })
+
+  async function getFlowInfo(flowId: number) {
+    const reply = await post('/v2/flow/method/get.flow.info/', { flow_id: flowId })
+    state.flow = reply.data
+    state.showsubbtn = reply.data.author_id !== get_client_id()
+  }
+
+  /** Every gated control acts on the flow shown; before the first reply there is none to act on. */
+  function gated(action: (flow: Flow) => void) {
+    const flow = state.flow
+    if (flow) void requireLogin(() => action(flow))
+  }
+
+  const openAuthor = () =>
+    gated((flow) => void navigateTo(pageUrl('/pages/my/my/my-like/index', { user_id: flow.author.user_id })))
+
+  const openLikers = () =>
+    gated((flow) => void navigateTo(pageUrl('/pages/attention/index-attention/find-friend/index', { flow_id: flow.flow_id })))
+
+  const toSub = () => gated((flow) => void followMember(flow, flow.author_id))
+
+  const like = () =>
+    gated((flow) => {
+      void likeFlow(flow, 'like_num').then(() => getFlowInfo(flow.flow_id))
+    })
+
+  const likeComment = (comment: FlowComment) => gated(() => void likeFlowComment(comment))
+
+  /** Signed in, the field simply takes the text; a guest is offered the login. */
+  const gateField = () => gated(() => undefined)
+
+  async function send() {
+    const flow = state.flow
+    if (!flow) return
+    await post('/v2/flow/method/get.flow.commentFLow/', { flow_id: flow.flow_id, content: state.send_text })
+    void getFlowInfo(flow.flow_id)
+    state.send_text = ''
+  }
+
+  function openGoods(goodsId: number) {
+    void navigateTo(pageUrl('/pages/buy/goods-details/index/index', { goods_id: goodsId }))
+  }
+
+  function preview(index: number) {
+    const images = state.flow?.flow_source_list.map((source) => getAvatar(source.url)) ?? []
+    previewImage({ urls: images, current: index })
+  }
+
+  function setMainPic(index: number) {
+    state.thumbnail = index
+    state.current = index
+  }
+
+  function changeSwiper(index: number) {
+    state.current = index
+    if (index < THUMBNAIL_COUNT) state.thumbnail = index
+  }
+
+  function share(target: ShareTarget) {
+    if (state.flow) void shareLink(flowShareItem(state.flow), target)
+  }
+
+  return {
+    state,
+    getFlowInfo,
+    openAuthor,
+    openLikers,
+    toSub,
+    like,
+    likeComment,
+    gateField,
+    send,
+    openGoods,
+    preview,
+    setMainPic,
+    changeSwiper,
+    share,
+  }
+}

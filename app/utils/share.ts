@@ -1,0 +1,37 @@
+import type { Flow } from '@contracts/flow'
+import { config } from '@/config'
+import { shareWebPage } from '@/runtime'
+import { getAvatar } from './helpers'
+
+export type ShareTarget = 'friend' | 'timeline'
+
+/** What a share card shows: the item's text as title and summary, and its first picture. */
+export interface ShareItem {
+  title: string
+  picture: string
+}
+
+/**
+ * Every share control of the app ends here. The card always links to the download page; the outcome
+ * is only logged, so a failed or cancelled share leaves the member free to tap again.
+ */
+export async function shareLink(item: ShareItem, target: ShareTarget): Promise<void> {
+  try {
+    await shareWebPage({
+      scene: target,
+      href: config.shareLink,
+      title: item.title,
+      summary: item.title,
+      imageUrl: item.picture,
+    })
+    console.log(`share to ${target} done`)
+  } catch (error) {
+    console.log(`share to ${target} failed`, error)
+  }
+}
+
+/** A flow without media shares without a picture; a sheet not yet given a flow shares an empty card. */
+export function flowShareItem(flow: Partial<Pick<Flow, 'content' | 'flow_source_list'>>): ShareItem {
+  const first = flow.flow_source_list?.[0]
+  return { title: flow.content ?? '', picture: first ? getAvatar(first.url) : '' }
+}
