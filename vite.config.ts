@@ -37,7 +37,7 @@ export default defineConfig({
   server: {
     proxy: {
       '/api': `http://127.0.0.1:${servicePort}`,
-      '/assets': `http://127.0.0.1:${servicePort}`,
+      '/pictures': `http://127.0.0.1:${servicePort}`,
       '/files': `http://127.0.0.1:${servicePort}`,
     },
   },

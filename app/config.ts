@@ -19,4 +19,9 @@ export const config = {
   shareLink: env.VITE_SHARE_LINK || `${origin}/`,
   /** Registration and sign-in send this fixed password; the SMS code is what the service checks. */
   accountPassword: env.VITE_ACCOUNT_PASSWORD || '102018',
+  /**
+   * Answers POST {latitude, longitude} (WGS-84) with {province, city, district}. Unset, the app
+   * locates no place, and pages that ask for one carry on as if location were refused.
+   */
+  geocoderUrl: env.VITE_GEOCODER_URL || '',
 }

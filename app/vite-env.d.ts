@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_AVATAR?: string
   readonly VITE_ACCOUNT_PASSWORD?: string
   readonly VITE_SHARE_LINK?: string
+  readonly VITE_GEOCODER_URL?: string
 }
 
 declare module '*.vue' {

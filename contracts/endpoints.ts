@@ -1,6 +1,16 @@
+import * as cart from './api/v1/cart.js'
+import * as collect from './api/v1/collect.js'
+import * as goodsCategory from './api/v1/goods-category.js'
+import * as goodsComment from './api/v1/goods-comment.js'
+import * as goods from './api/v1/goods.js'
+import * as order from './api/v1/order.js'
+import * as spec from './api/v1/spec.js'
+import * as userAddress from './api/v1/user-address.js'
 import * as user from './api/v1/user.js'
 import * as verification from './api/v1/verification.js'
+import * as doorService from './api/v2/door-service.js'
 import * as flow from './api/v2/flow.js'
+import * as info from './api/v2/info.js'
 import type { EndpointContract } from './endpoint.js'
 
 type ByPath<M extends Record<string, EndpointContract>> = { [K in keyof M as M[K]['path']]: M[K] }
@@ -13,7 +23,17 @@ function byPath<M extends Record<string, EndpointContract>>(module: M): ByPath<M
 export const endpoints = {
   ...byPath(verification),
   ...byPath(user),
+  ...byPath(userAddress),
+  ...byPath(goodsCategory),
+  ...byPath(goods),
+  ...byPath(spec),
+  ...byPath(cart),
+  ...byPath(collect),
+  ...byPath(goodsComment),
+  ...byPath(order),
   ...byPath(flow),
+  ...byPath(info),
+  ...byPath(doorService),
 }
 
 export type Endpoints = typeof endpoints

@@ -22,5 +22,6 @@ export { hideLoading, showActionSheet, showLoading, showModal, showToast } from 
 export { makePhoneCall } from './devices/phone'
 export { setClipboardData } from './devices/clipboard'
 export { getLocation } from './devices/location'
+export type { PlaceAddress } from './devices/reverse-geocode'
 export { shareWebPage, type ShareRequest } from './devices/share'
 export { previewImage } from './devices/picture-preview'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { shareWebPage } from '@/runtime'
-import { flowShareItem, shareLink } from './share'
+import { flowShareItem, goodsShareItem, shareLink } from './share'
 
 vi.mock('@/runtime', () => ({ shareWebPage: vi.fn() }))
 const share = vi.mocked(shareWebPage)
@@ -27,6 +27,20 @@ describe('flowShareItem', () => {
     ['an empty card before the sheet is given a flow', {}, { title: '', picture: '' }],
   ])('takes %s', (_, flow, item) => {
     expect(flowShareItem(flow)).toEqual(item)
+  })
+})
+
+describe('goodsShareItem', () => {
+  it.each([
+    [
+      'the name and the first picture with https put in front',
+      { name: '机械键盘', attachment: [{ source: 'files.example/kb.png' }, { source: 'files.example/kb-2.png' }] },
+      { title: '机械键盘', picture: 'https://files.example/kb.png' },
+    ],
+    ['no picture for a goods without pictures', { name: '散热硅脂', attachment: [] }, { title: '散热硅脂', picture: '' }],
+    ['an empty card before the sheet is given a goods', {}, { title: '', picture: '' }],
+  ])('takes %s', (_, goods, item) => {
+    expect(goodsShareItem(goods)).toEqual(item)
   })
 })
 

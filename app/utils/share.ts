@@ -1,7 +1,8 @@
 import type { Flow } from '@contracts/flow'
+import type { Goods } from '@contracts/goods'
 import { config } from '@/config'
 import { shareWebPage } from '@/runtime'
-import { getAvatar } from './helpers'
+import { appendHttps, getAvatar, getMainPic } from './helpers'
 
 export type ShareTarget = 'friend' | 'timeline'
 
@@ -34,4 +35,9 @@ export async function shareLink(item: ShareItem, target: ShareTarget): Promise<v
 export function flowShareItem(flow: Partial<Pick<Flow, 'content' | 'flow_source_list'>>): ShareItem {
   const first = flow.flow_source_list?.[0]
   return { title: flow.content ?? '', picture: first ? getAvatar(first.url) : '' }
+}
+
+/** A goods without pictures shares without a picture; a sheet not yet given a goods shares an empty card. */
+export function goodsShareItem(goods: Partial<Pick<Goods, 'name' | 'attachment'>>): ShareItem {
+  return { title: goods.name ?? '', picture: appendHttps(getMainPic(goods.attachment)) }
 }

@@ -1,7 +1,17 @@
 import type { Endpoint } from './endpoint.js'
+import { cartEndpoints } from './v1/cart.js'
+import { collectEndpoints } from './v1/collect.js'
+import { goodsCategoryEndpoints } from './v1/goods-category.js'
+import { goodsCommentEndpoints } from './v1/goods-comment.js'
+import { goodsEndpoints } from './v1/goods.js'
+import { orderEndpoints } from './v1/order.js'
+import { specEndpoints } from './v1/spec.js'
+import { userAddressEndpoints } from './v1/user-address.js'
 import { userEndpoints } from './v1/user.js'
 import { verificationEndpoints } from './v1/verification.js'
+import { doorServiceEndpoints } from './v2/door-service.js'
 import { flowEndpoints } from './v2/flow.js'
+import { infoEndpoints } from './v2/info.js'
 
 /**
  * Every endpoint of the product. Each resource file under v1/ or v2/ exports its list,
@@ -10,5 +20,15 @@ import { flowEndpoints } from './v2/flow.js'
 export const endpoints: readonly Endpoint[] = [
   ...verificationEndpoints,
   ...userEndpoints,
+  ...userAddressEndpoints,
+  ...goodsCategoryEndpoints,
+  ...goodsEndpoints,
+  ...specEndpoints,
+  ...cartEndpoints,
+  ...collectEndpoints,
+  ...goodsCommentEndpoints,
+  ...orderEndpoints,
   ...flowEndpoints,
+  ...infoEndpoints,
+  ...doorServiceEndpoints,
 ]

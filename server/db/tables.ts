@@ -107,6 +107,177 @@ export interface FlowCommentLikesTable {
   created_at: number
 }
 
+/** Null parent: a category at the top of the tree. */
+export interface GoodsCategoriesTable {
+  goods_category_id: Generated<number>
+  parent_id: number | null
+  name: string
+  /** 0: a category that never becomes a shop button. */
+  level: number
+  is_navi: Generated<number>
+  /** A path under the service root; empty: no picture. */
+  category_pic: Generated<string>
+  /** 1: shown on the category page. */
+  status: Generated<number>
+  /** Display order, then the id. */
+  sort: Generated<number>
+}
+
+export interface BrandsTable {
+  brand_id: Generated<number>
+  name: string
+  sort: Generated<number>
+}
+
+/** Money is integer fen, see domain/money.ts. */
+export interface GoodsTable {
+  goods_id: Generated<number>
+  goods_category_id: number
+  brand_id: number | null
+  name: string
+  short_name: string
+  product_name: string
+  /** The price shown before a combination is chosen. */
+  shop_price_fen: number
+  sales_sum: Generated<number>
+  /** HTML as the shop wrote it; pictures in it are absolute paths such as "/pictures/goods/x.png". */
+  content: Generated<string>
+  is_postage: Generated<number>
+  /** See MeasureType. */
+  measure_type: Generated<number>
+  measure: Generated<number>
+  on_sale: Generated<number>
+  created_at: number
+}
+
+export interface GoodsPicturesTable {
+  goods_id: number
+  /** Display order, from 0; the first is the main picture. */
+  position: number
+  /** A path under the service root. */
+  path: string
+}
+
+export interface SpecGroupsTable {
+  spec_id: Generated<number>
+  name: string
+  sort: Generated<number>
+}
+
+export interface SpecItemsTable {
+  spec_item_id: Generated<number>
+  spec_id: number
+  item_name: string
+  sort: Generated<number>
+}
+
+/** One priced combination of a goods; combinations without a row have no price and cannot be bought. */
+export interface GoodsSpecPricesTable {
+  goods_id: number
+  /** See describeCombination: "31_7". */
+  spec_key: string
+  price_fen: number
+}
+
+export interface GoodsCommentsTable {
+  goods_comment_id: Generated<number>
+  goods_id: number
+  user_id: number
+  order_goods_id: number | null
+  order_no: Generated<string>
+  /** The reviewed combination's item names, separated by blanks. */
+  key_value: Generated<string>
+  score: number
+  content: string
+  /** Kept in step with goods_comment_likes in the same transaction. */
+  praise: Generated<number>
+  created_at: number
+}
+
+export interface GoodsCommentPicturesTable {
+  goods_comment_id: number
+  position: number
+  /** A member-side path such as "pictures/reviews/x.png", completed by the app. */
+  path: string
+}
+
+export interface GoodsCommentLikesTable {
+  goods_comment_id: number
+  user_id: number
+  created_at: number
+}
+
+/** A member's favourite goods; one row per member and goods. */
+export interface CollectsTable {
+  collect_id: Generated<number>
+  user_id: number
+  goods_id: number
+  created_at: number
+}
+
+/** One row per member, goods and combination; the price is the combination's row in goods_spec_prices. */
+export interface CartItemsTable {
+  cart_id: Generated<number>
+  user_id: number
+  goods_id: number
+  spec_key: string
+  /** The chosen item names, separated by blanks, in ascending group id. */
+  key_value: string
+  /** 1 to 99. */
+  goods_num: number
+  is_selected: Generated<number>
+  created_at: number
+  updated_at: number
+}
+
+/** The member's one buy-now choice, replaced by the next. */
+export interface BuyNowRecordsTable {
+  user_id: number
+  goods_id: number
+  spec_key: string
+  key_value: string
+  goods_num: number
+  created_at: number
+}
+
+export type ShopPictureSlot = 'banner' | 'first_order_left' | 'first_order_right' | 'first_order_coupon'
+
+export interface ShopPicturesTable {
+  slot: ShopPictureSlot
+  /** A path under the service root. */
+  path: string
+}
+
+/** A province, city or district of the regions data set; seeded, never edited. */
+export interface RegionsTable {
+  region_id: Generated<number>
+  /** Null for a province. */
+  parent_id: number | null
+  name: string
+  /** See RegionLevel. */
+  level: number
+  /** The data set's 6-digit code. */
+  code: string
+}
+
+/** A delivery address; its regions are a chain from the province down, the narrower ones optional. */
+export interface UserAddressesTable {
+  user_address_id: Generated<number>
+  user_id: number
+  consignee: string
+  /** As typed, so a leading "0" or "+" survives. */
+  mobile: string
+  /** The names of the chain, widest first, separated by single spaces. */
+  region: string
+  province_id: number
+  city_id: number | null
+  district_id: number | null
+  address: string
+  /** 1 on at most one address of the member. */
+  is_default: number
+  created_at: number
+}
+
 export interface Tables {
   users: UsersTable
   sessions: SessionsTable
@@ -119,4 +290,20 @@ export interface Tables {
   flow_comments: FlowCommentsTable
   flow_likes: FlowLikesTable
   flow_comment_likes: FlowCommentLikesTable
+  goods_categories: GoodsCategoriesTable
+  brands: BrandsTable
+  goods: GoodsTable
+  goods_pictures: GoodsPicturesTable
+  spec_groups: SpecGroupsTable
+  spec_items: SpecItemsTable
+  goods_spec_prices: GoodsSpecPricesTable
+  goods_comments: GoodsCommentsTable
+  goods_comment_pictures: GoodsCommentPicturesTable
+  goods_comment_likes: GoodsCommentLikesTable
+  collects: CollectsTable
+  cart_items: CartItemsTable
+  buy_now_records: BuyNowRecordsTable
+  shop_pictures: ShopPicturesTable
+  regions: RegionsTable
+  user_addresses: UserAddressesTable
 }

@@ -1,9 +1,11 @@
-import { sql, type Expression, type Kysely, type RawBuilder, type SqlBool } from 'kysely'
+import type { Kysely } from 'kysely'
 import type { Flow, FlowComment, FlowSource } from '../../contracts/flow.js'
 import type { GoodsLink } from '../../contracts/goods-link.js'
 import type { Tables } from '../db/tables.js'
+import { groupRows } from './group-rows.js'
 import { localDateTime } from './local-time.js'
 import { pictureUrl } from './pictures.js'
+import { viewerHas } from './viewer-flags.js'
 
 /** Who is looking, for the flags, and the origin they reached the service at, for video addresses. */
 export interface Viewer {
@@ -20,11 +22,6 @@ const latestLikers = 5
 /** Linked goods come with the shop's tables; until then no flow links any. */
 function goodsLinks(): GoodsLink[] {
   return []
-}
-
-/** Whether the viewer has a row among `rows`; never for a guest. A boolean on PostgreSQL, 0 or 1 on SQLite. */
-function viewerHas(viewerId: number | undefined, rows: (viewerId: number) => Expression<unknown>): RawBuilder<SqlBool> {
-  return viewerId === undefined ? sql<SqlBool>`false` : sql<SqlBool>`exists ${rows(viewerId)}`
 }
 
 /**
@@ -66,16 +63,6 @@ export function flowRows(db: Kysely<Tables>, viewerId: number | undefined) {
 }
 
 export type FlowRow = Awaited<ReturnType<ReturnType<typeof flowRows>['execute']>>[number]
-
-function groupByFlow<T extends { flow_id: number }>(rows: readonly T[]): Map<number, T[]> {
-  const groups = new Map<number, T[]>()
-  for (const row of rows) {
-    const group = groups.get(row.flow_id)
-    if (group) group.push(row)
-    else groups.set(row.flow_id, [row])
-  }
-  return groups
-}
 
 /** Pictures are paths the app completes with its file address; a video goes to the player as answered. */
 function sourceUrl(origin: string, { url, type }: { url: string; type: FlowSource['type'] }): string {
@@ -163,9 +150,9 @@ export async function completeFlows(
   if (rows.length === 0) return []
   const flowIds = rows.map((row) => row.flow_id)
   const [sources, comments, likers] = await Promise.all([
-    sourcesOf(db, flowIds).then(groupByFlow),
-    commentsOf(db, flowIds, viewerId, scope).then(groupByFlow),
-    likersOf(db, flowIds).then(groupByFlow),
+    sourcesOf(db, flowIds).then((found) => groupRows(found, 'flow_id')),
+    commentsOf(db, flowIds, viewerId, scope).then((found) => groupRows(found, 'flow_id')),
+    likersOf(db, flowIds).then((found) => groupRows(found, 'flow_id')),
   ])
   return rows.map((row) => ({
     flow_id: row.flow_id,

@@ -8,7 +8,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -25,6 +25,72 @@ describeEngines(
         ]),
       )
       expect(shape).toEqual({
+        brands: ['brand_id not null', 'name not null', 'sort not null default'],
+        buy_now_records: [
+          'user_id not null',
+          'goods_id not null',
+          'spec_key not null',
+          'key_value not null',
+          'goods_num not null',
+          'created_at not null',
+        ],
+        cart_items: [
+          'cart_id not null',
+          'user_id not null',
+          'goods_id not null',
+          'spec_key not null',
+          'key_value not null',
+          'goods_num not null',
+          'is_selected not null default',
+          'created_at not null',
+          'updated_at not null',
+        ],
+        collects: ['collect_id not null', 'user_id not null', 'goods_id not null', 'created_at not null'],
+        goods: [
+          'goods_id not null',
+          'goods_category_id not null',
+          'brand_id null',
+          'name not null',
+          'short_name not null',
+          'product_name not null',
+          'shop_price_fen not null',
+          'sales_sum not null default',
+          'content not null default',
+          'is_postage not null default',
+          'measure_type not null default',
+          'measure not null default',
+          'on_sale not null default',
+          'created_at not null',
+        ],
+        goods_categories: [
+          'goods_category_id not null',
+          'parent_id null',
+          'name not null',
+          'level not null',
+          'is_navi not null default',
+          'category_pic not null default',
+          'status not null default',
+          'sort not null default',
+        ],
+        goods_comment_likes: ['goods_comment_id not null', 'user_id not null', 'created_at not null'],
+        goods_comment_pictures: ['goods_comment_id not null', 'position not null', 'path not null'],
+        goods_comments: [
+          'goods_comment_id not null',
+          'goods_id not null',
+          'user_id not null',
+          'order_goods_id null',
+          'order_no not null default',
+          'key_value not null default',
+          'score not null',
+          'content not null',
+          'praise not null default',
+          'created_at not null',
+        ],
+        goods_pictures: ['goods_id not null', 'position not null', 'path not null'],
+        goods_spec_prices: ['goods_id not null', 'spec_key not null', 'price_fen not null'],
+        shop_pictures: ['slot not null', 'path not null'],
+        spec_groups: ['spec_id not null', 'name not null', 'sort not null default'],
+        spec_items: ['spec_item_id not null', 'spec_id not null', 'item_name not null', 'sort not null default'],
         flow_comment_likes: ['flow_comment_id not null', 'user_id not null', 'created_at not null'],
         flow_comments: [
           'flow_comment_id not null',
@@ -47,6 +113,7 @@ describeEngines(
           'rank_score not null',
         ],
         follows: ['follower_id not null', 'followee_id not null', 'created_at not null'],
+        regions: ['region_id not null', 'parent_id null', 'name not null', 'level not null', 'code not null'],
         seed_runs: ['name not null', 'ran_at not null'],
         sessions: ['id not null', 'token_hash not null', 'user_id not null', 'expires_at not null', 'created_at not null'],
         sms_address_sends: ['address not null', 'window_started_at not null', 'window_sends not null'],
@@ -61,6 +128,19 @@ describeEngines(
           'consumed_at null',
           'window_started_at not null',
           'window_sends not null',
+        ],
+        user_addresses: [
+          'user_address_id not null',
+          'user_id not null',
+          'consignee not null',
+          'mobile not null',
+          'region not null',
+          'province_id not null',
+          'city_id null',
+          'district_id null',
+          'address not null',
+          'is_default not null',
+          'created_at not null',
         ],
         users: [
           'user_id not null',

@@ -5,10 +5,12 @@ import { usersAndSessions } from './0001-users-sessions.js'
 import { seedRuns } from './0002-seed-runs.js'
 import { signIn } from './0003-sign-in.js'
 import { flows } from './0004-flows.js'
+import { shop } from './0005-shop.js'
+import { addresses } from './0006-addresses.js'
 import type { SchemaChange } from './schema-change.js'
 
 /** Every schema step, oldest first. */
-const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows]
+const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses]
 
 /** Brings the schema up to date; returns the names of the steps it ran. */
 export async function migrate(db: Kysely<Tables>, engine: Engine): Promise<string[]> {

@@ -1,7 +1,10 @@
 import type { Transaction } from 'kysely'
 import type { Tables } from '../tables.js'
 import { demoFlows } from './demo-flows.js'
+import { demoGoodsReviews } from './demo-goods-reviews.js'
 import { demoMembers } from './demo-members.js'
+import { demoShop } from './demo-shop.js'
+import { regions } from './regions.js'
 
 /** One batch of starting data. Its name is remembered once it has run, so never rename a shipped one. */
 export interface Seeder {
@@ -10,4 +13,4 @@ export interface Seeder {
 }
 
 /** Every seeder, in the order they run. */
-export const seeders: readonly Seeder[] = [demoMembers, demoFlows]
+export const seeders: readonly Seeder[] = [demoMembers, demoFlows, regions, demoShop, demoGoodsReviews]

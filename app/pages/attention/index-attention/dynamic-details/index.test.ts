@@ -1,6 +1,5 @@
 import type { Flow } from '@contracts/flow'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { config } from '@/config'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
@@ -280,8 +279,7 @@ describe('the share overlay', () => {
     const layer = () => document.querySelector<HTMLElement>('[data-test="share-layer"]')
     expect(layer()!.style.display).not.toBe('none')
     layer()!.click()
-    await nextTick()
-    await settle()
-    expect(layer()?.style.display ?? 'none').toBe('none')
+    // The overlay fades out: it is hidden once its leave transition has run.
+    await vi.waitFor(() => expect(layer()?.style.display ?? 'none').toBe('none'))
   })
 })

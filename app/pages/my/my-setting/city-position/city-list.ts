@@ -1,0 +1,57 @@
+import { areaList } from '@vant/area-data'
+import { getEnStart } from '@/utils/first-letter'
+
+export interface CityEntry {
+  id: number
+  title: string
+}
+
+export interface CityGroup {
+  letter: string
+  cities: CityEntry[]
+}
+
+export const HOT_CITIES: readonly CityEntry[] = [
+  { id: 0, title: '北京' },
+  { id: 1, title: '上海' },
+  { id: 2, title: '杭州' },
+  { id: 3, title: '广州' },
+  { id: 5, title: '重庆' },
+  { id: 7, title: '成都' },
+  { id: 4, title: '南京' },
+  { id: 6, title: '苏州' },
+  { id: 6, title: '武汉' },
+]
+
+/** Entries such as "省直辖县" group county-level places under a province; they name no city. */
+const isPlaceholder = (name: string) => name === '县' || name.includes('直辖')
+
+/** Every city name in the data's order; a placeholder gives way to the county-level cities it holds. */
+export function cityNames(areas: typeof areaList = areaList): string[] {
+  const counties = Object.entries(areas.county_list)
+  return Object.entries(areas.city_list).flatMap(([code, name]) => {
+    if (!isPlaceholder(name)) return [name]
+    const prefix = code.slice(0, 4)
+    return counties.filter(([county, title]) => county.startsWith(prefix) && title.endsWith('市')).map(([, title]) => title)
+  })
+}
+
+/** The names grouped by pinyin initial, A to Z with "#" last, each group in the given order, numbered from 1. */
+export function cityGroups(names: readonly string[] = cityNames()): CityGroup[] {
+  const byLetter = new Map<string, string[]>()
+  for (const name of names) {
+    const letter = getEnStart(name)
+    const group = byLetter.get(letter)
+    if (group) group.push(name)
+    else byLetter.set(letter, [name])
+  }
+  const letters = [...byLetter.keys()].sort((a, b) => (a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b)))
+  let id = 0
+  return letters.map((letter) => ({ letter, cities: byLetter.get(letter)!.map((title) => ({ id: ++id, title })) }))
+}
+
+export function searchCities(groups: readonly CityGroup[], keyword: string): CityEntry[] {
+  const wanted = keyword.trim()
+  if (!wanted) return []
+  return groups.flatMap((group) => group.cities.filter((city) => city.title.includes(wanted)))
+}

@@ -1,0 +1,34 @@
+import { createCartBuynow, setCartItem } from '../../../contracts/api/v1/cart.js'
+import { recordBuyNow } from '../../domain/buy-now.js'
+import { addToCart } from '../../domain/cart-items.js'
+import { nowSeconds } from '../../domain/clock.js'
+import { defineEndpoint } from '../endpoint.js'
+
+export const cartEndpoints = [
+  defineEndpoint(setCartItem, {
+    access: 'member',
+    async handler({ body, db, member }) {
+      await addToCart(db, {
+        memberId: member.userId,
+        goodsId: body.goods_id,
+        goodsNum: body.goods_num,
+        itemIds: body.goods_spec,
+        isSelected: body.is_selected,
+        now: nowSeconds(),
+      })
+      return null
+    },
+  }),
+
+  defineEndpoint(createCartBuynow, {
+    access: 'member',
+    handler: ({ body, db, member }) =>
+      recordBuyNow(db, {
+        memberId: member.userId,
+        goodsId: body.goods_id,
+        goodsNum: body.goods_num,
+        itemIds: body.goods_spec,
+        now: nowSeconds(),
+      }),
+  }),
+]

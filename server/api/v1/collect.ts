@@ -1,0 +1,34 @@
+import { addCollectItem, delCollectList, getCollectList, isCollectGoods } from '../../../contracts/api/v1/collect.js'
+import { nowSeconds } from '../../domain/clock.js'
+import { addFavourite, isFavourite, listFavourites, removeFavourites } from '../../domain/favourites.js'
+import { defineEndpoint } from '../endpoint.js'
+
+export const collectEndpoints = [
+  defineEndpoint(isCollectGoods, {
+    // Public: goods details asks without a login gate, and a 401 would sign a guest out.
+    access: 'public',
+    handler: async ({ body, db, member }) => ({ is_collect: await isFavourite(db, member?.userId, body.goods_id) }),
+  }),
+
+  defineEndpoint(addCollectItem, {
+    access: 'member',
+    async handler({ body, db, member }) {
+      await addFavourite(db, { memberId: member.userId, goodsId: body.goods_id, now: nowSeconds() })
+      return null
+    },
+  }),
+
+  defineEndpoint(getCollectList, {
+    access: 'member',
+    handler: ({ body, db, member, origin }) =>
+      listFavourites(db, origin, member.userId, { pageNo: body.page_no, pageSize: body.page_size }),
+  }),
+
+  defineEndpoint(delCollectList, {
+    access: 'member',
+    async handler({ body, db, member }) {
+      await removeFavourites(db, member.userId, body.collect_id)
+      return null
+    },
+  }),
+]

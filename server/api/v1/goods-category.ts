@@ -1,0 +1,12 @@
+import { getGoodsCategoryList } from '../../../contracts/api/v1/goods-category.js'
+import { listCategories } from '../../domain/goods-categories.js'
+import { defineEndpoint } from '../endpoint.js'
+
+export const goodsCategoryEndpoints = [
+  defineEndpoint(getGoodsCategoryList, {
+    access: 'public',
+    // `level` and `goods_total` are accepted and change nothing.
+    handler: ({ body, db, origin }) =>
+      listCategories(db, origin, { categoryId: body.goods_category_id, layerOnly: body.is_layer === 1 }),
+  }),
+]
