@@ -1,5 +1,7 @@
 import * as cart from './api/v1/cart.js'
 import * as collect from './api/v1/collect.js'
+import * as couponGive from './api/v1/coupon-give.js'
+import * as delivery from './api/v1/delivery.js'
 import * as goodsCategory from './api/v1/goods-category.js'
 import * as goodsComment from './api/v1/goods-comment.js'
 import * as goods from './api/v1/goods.js'
@@ -31,6 +33,8 @@ export const endpoints = {
   ...byPath(collect),
   ...byPath(goodsComment),
   ...byPath(order),
+  ...byPath(delivery),
+  ...byPath(couponGive),
   ...byPath(flow),
   ...byPath(info),
   ...byPath(doorService),

@@ -1,6 +1,8 @@
 import type { Endpoint } from './endpoint.js'
 import { cartEndpoints } from './v1/cart.js'
 import { collectEndpoints } from './v1/collect.js'
+import { couponGiveEndpoints } from './v1/coupon-give.js'
+import { deliveryEndpoints } from './v1/delivery.js'
 import { goodsCategoryEndpoints } from './v1/goods-category.js'
 import { goodsCommentEndpoints } from './v1/goods-comment.js'
 import { goodsEndpoints } from './v1/goods.js'
@@ -28,6 +30,8 @@ export const endpoints: readonly Endpoint[] = [
   ...collectEndpoints,
   ...goodsCommentEndpoints,
   ...orderEndpoints,
+  ...deliveryEndpoints,
+  ...couponGiveEndpoints,
   ...flowEndpoints,
   ...infoEndpoints,
   ...doorServiceEndpoints,

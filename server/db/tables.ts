@@ -278,6 +278,54 @@ export interface UserAddressesTable {
   created_at: number
 }
 
+export interface DeliveriesTable {
+  delivery_id: Generated<number>
+  name: string
+  sort: Generated<number>
+  enabled: Generated<number>
+}
+
+/** How a delivery method charges goods of one MeasureType: the first unit, then each further unit begun. */
+export interface DeliveryRulesTable {
+  delivery_id: number
+  measure_type: number
+  first_size: number
+  first_fee_fen: number
+  further_size: number
+  further_fee_fen: number
+}
+
+/** What a delivery method adds for a remote province, whatever the goods. */
+export interface DeliverySurchargesTable {
+  delivery_id: number
+  province_id: number
+  surcharge_fen: number
+}
+
+export interface CouponsTable {
+  coupon_id: Generated<number>
+  name: string
+  money_fen: number
+  /** The purchase amount from which the coupon applies. */
+  quota_fen: number
+  type: Generated<number>
+  use_start: number
+  use_end: number
+  /** Applies to goods of this category or its sub-categories; null: every goods. */
+  goods_category_id: number | null
+}
+
+/** A coupon held by a member. */
+export interface CouponGrantsTable {
+  coupon_give_id: Generated<number>
+  coupon_id: number
+  user_id: number
+  /** 0 until used on an order. */
+  order_id: Generated<number>
+  used_at: number | null
+  created_at: number
+}
+
 export interface Tables {
   users: UsersTable
   sessions: SessionsTable
@@ -306,4 +354,9 @@ export interface Tables {
   shop_pictures: ShopPicturesTable
   regions: RegionsTable
   user_addresses: UserAddressesTable
+  deliveries: DeliveriesTable
+  delivery_rules: DeliveryRulesTable
+  delivery_surcharges: DeliverySurchargesTable
+  coupons: CouponsTable
+  coupon_grants: CouponGrantsTable
 }

@@ -124,6 +124,18 @@ export async function defaultAddress(db: Kysely<Tables>, userId: number): Promis
   return row ? toUserAddress(row) : null
 }
 
+/** One of the member's own addresses; another member's is not found. */
+export async function readAddress(db: Kysely<Tables>, userId: number, addressId: number): Promise<UserAddress> {
+  const row = await db
+    .selectFrom('user_addresses')
+    .selectAll()
+    .where('user_address_id', '=', addressId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  if (!row) throw new ApiError(Status.notFound, AddressMessages.notFound)
+  return toUserAddress(row)
+}
+
 /** True while the member may add another address. */
 export async function hasRoomForAddress(db: Kysely<Tables>, userId: number): Promise<boolean> {
   return (await countAddresses(db, userId)) < maxAddressesPerMember

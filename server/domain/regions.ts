@@ -92,3 +92,9 @@ export async function readRegionChain(db: Kysely<Tables>, regionIds: readonly nu
   const same = chain.region_list.length === regionIds.length && chain.region_list.every((id, index) => id === regionIds[index])
   return same ? chain : undefined
 }
+
+/** The province a region lies in, the province itself included; undefined for an unknown region. */
+export async function provinceOf(db: Kysely<Tables>, regionId: number): Promise<number | undefined> {
+  const row = await chainQuery(db).where('region.region_id', '=', regionId).executeTakeFirst()
+  return row ? widestFirst(row).region_list[0] : undefined
+}

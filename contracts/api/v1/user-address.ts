@@ -50,3 +50,9 @@ export const isUserAddressMaximum = contract(
   Type.Object(ClientId),
   Type.Boolean(),
 )
+
+export const getUserAddressItem = contract(
+  '/v1/user_address/method/get.user.address.item/',
+  Type.Object({ ...ClientId, user_address_id: AddressId }),
+  UserAddressSchema,
+)

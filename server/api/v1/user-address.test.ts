@@ -10,6 +10,7 @@ import { signUp, type SignedIn } from '../../test/sign-in.js'
 const paths = {
   default: '/v1/user_address/method/get.user.address.default/',
   list: '/v1/user_address/method/get.user.address.list/',
+  item: '/v1/user_address/method/get.user.address.item/',
   del: '/v1/user_address/method/del.user.address.list/',
   add: '/v1/user_address/method/add.user.address.item/',
   set: '/v1/user_address/method/set.user.address.item/',
@@ -154,6 +155,7 @@ describeEngines('user address endpoints', (getHandle) => {
     })
 
     it.each([
+      ['read', () => call(paths.item, other, { user_address_id: ownersId })],
       ['edit', () => call(paths.set, other, form({ user_address_id: ownersId, consignee: '改名' }))],
       ['delete', () => call(paths.del, other, { user_address_id: [ownersId] })],
       ['delete with one of their own', () => call(paths.del, other, { user_address_id: [othersId, ownersId] })],
@@ -161,6 +163,11 @@ describeEngines('user address endpoints', (getHandle) => {
       const before = [await list(owner), await list(other)]
       expect(await attempt()).toEqual({ http: 404, status: 404, message: '收货地址不存在', data: null })
       expect([await list(owner), await list(other)]).toEqual(before)
+    })
+
+    it('reads the member’s own address', async () => {
+      const own = (await list(owner)).find((address) => address.user_address_id === ownersId)
+      expect(await call(paths.item, owner, { user_address_id: ownersId })).toMatchObject({ http: 200, data: own })
     })
 
     it('deletes the member’s own addresses', async () => {

@@ -2,6 +2,7 @@ import {
   addUserAddressItem,
   delUserAddressList,
   getUserAddressDefault,
+  getUserAddressItem,
   getUserAddressList,
   isUserAddressMaximum,
   setUserAddressItem,
@@ -12,6 +13,7 @@ import {
   deleteAddresses,
   hasRoomForAddress,
   listAddresses,
+  readAddress,
   updateAddress,
 } from '../../domain/addresses.js'
 import { nowSeconds } from '../../domain/clock.js'
@@ -22,6 +24,12 @@ export const userAddressEndpoints = [
     access: 'member',
     owner: 'client_id',
     handler: ({ db, member }) => defaultAddress(db, member.userId),
+  }),
+
+  defineEndpoint(getUserAddressItem, {
+    access: 'member',
+    owner: 'client_id',
+    handler: ({ body, db, member }) => readAddress(db, member.userId, body.user_address_id),
   }),
 
   defineEndpoint(getUserAddressList, {

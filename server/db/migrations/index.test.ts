@@ -8,7 +8,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -45,6 +45,34 @@ describeEngines(
           'created_at not null',
           'updated_at not null',
         ],
+        coupon_grants: [
+          'coupon_give_id not null',
+          'coupon_id not null',
+          'user_id not null',
+          'order_id not null default',
+          'used_at null',
+          'created_at not null',
+        ],
+        coupons: [
+          'coupon_id not null',
+          'name not null',
+          'money_fen not null',
+          'quota_fen not null',
+          'type not null default',
+          'use_start not null',
+          'use_end not null',
+          'goods_category_id null',
+        ],
+        deliveries: ['delivery_id not null', 'name not null', 'sort not null default', 'enabled not null default'],
+        delivery_rules: [
+          'delivery_id not null',
+          'measure_type not null',
+          'first_size not null',
+          'first_fee_fen not null',
+          'further_size not null',
+          'further_fee_fen not null',
+        ],
+        delivery_surcharges: ['delivery_id not null', 'province_id not null', 'surcharge_fen not null'],
         collects: ['collect_id not null', 'user_id not null', 'goods_id not null', 'created_at not null'],
         goods: [
           'goods_id not null',

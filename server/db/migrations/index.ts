@@ -7,10 +7,12 @@ import { signIn } from './0003-sign-in.js'
 import { flows } from './0004-flows.js'
 import { shop } from './0005-shop.js'
 import { addresses } from './0006-addresses.js'
+import { delivery } from './0007-delivery.js'
+import { coupons } from './0008-coupons.js'
 import type { SchemaChange } from './schema-change.js'
 
 /** Every schema step, oldest first. */
-const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses]
+const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses, delivery, coupons]
 
 /** Brings the schema up to date; returns the names of the steps it ran. */
 export async function migrate(db: Kysely<Tables>, engine: Engine): Promise<string[]> {

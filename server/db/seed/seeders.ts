@@ -1,5 +1,7 @@
 import type { Transaction } from 'kysely'
 import type { Tables } from '../tables.js'
+import { deliveries } from './deliveries.js'
+import { demoCouponGrants } from './demo-coupons.js'
 import { demoFlows } from './demo-flows.js'
 import { demoGoodsReviews } from './demo-goods-reviews.js'
 import { demoMembers } from './demo-members.js'
@@ -13,4 +15,4 @@ export interface Seeder {
 }
 
 /** Every seeder, in the order they run. */
-export const seeders: readonly Seeder[] = [demoMembers, demoFlows, regions, demoShop, demoGoodsReviews]
+export const seeders: readonly Seeder[] = [demoMembers, demoFlows, regions, demoShop, demoGoodsReviews, deliveries, demoCouponGrants]
