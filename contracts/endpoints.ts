@@ -6,6 +6,7 @@ import * as goodsCategory from './api/v1/goods-category.js'
 import * as goodsComment from './api/v1/goods-comment.js'
 import * as goods from './api/v1/goods.js'
 import * as order from './api/v1/order.js'
+import * as payment from './api/v1/payment.js'
 import * as spec from './api/v1/spec.js'
 import * as userAddress from './api/v1/user-address.js'
 import * as user from './api/v1/user.js'
@@ -33,6 +34,7 @@ export const endpoints = {
   ...byPath(collect),
   ...byPath(goodsComment),
   ...byPath(order),
+  ...byPath(payment),
   ...byPath(delivery),
   ...byPath(couponGive),
   ...byPath(flow),

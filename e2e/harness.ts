@@ -67,6 +67,8 @@ export async function openPhone(browser: Browser): Promise<Page> {
     hasTouch: true,
     locale: 'zh-CN',
   })
+  // A step that cannot happen should fail with its locator, well before the test's own time-out.
+  context.setDefaultTimeout(10_000)
   return context.newPage()
 }
 

@@ -3,11 +3,14 @@ import { Status } from '../contracts/envelope.js'
 import { endpoints as productEndpoints } from './api/index.js'
 import { checkCall } from './api/checks.js'
 import type { Endpoint } from './api/endpoint.js'
+import { registerPaymentNotifications } from './api/payment-notifications.js'
 import { answerReply, errorReply, failure, successSchema } from './api/replies.js'
 import type { Db } from './db/connection.js'
 import { Messages } from './domain/errors.js'
+import { sandboxProvider } from './domain/payments/sandbox.js'
 import { requestOrigin } from './domain/pictures.js'
 import type { Member } from './domain/sessions.js'
+import { registerSandboxCashier } from './sandbox/routes.js'
 import { createServices, type Services } from './services.js'
 import type { Settings } from './settings.js'
 import { serveFiles } from './static.js'
@@ -86,6 +89,8 @@ export async function buildServer(settings: Settings, handle: Db, extra: ServerE
   for (const endpoint of [...productEndpoints, ...(extra.endpoints ?? [])]) {
     registerEndpoint(app, surroundings, endpoint)
   }
+  registerPaymentNotifications(app, handle, surroundings.services.payment)
+  if (settings.payment.provider === 'sandbox') registerSandboxCashier(app, handle, sandboxProvider(settings.payment.sandboxSecret))
   await serveFiles(app, settings.appDir)
   return app
 }

@@ -4,6 +4,8 @@ import { buildServer } from './app.js'
 import { openDatabase } from './db/connection.js'
 import { migrate } from './db/migrations/index.js'
 import { seed } from './db/seed/index.js'
+import { nowSeconds } from './domain/clock.js'
+import { closeExpiredOrders } from './domain/order-closing.js'
 import { loadSettings } from './settings.js'
 
 const settings = loadSettings()
@@ -14,6 +16,17 @@ const handle = openDatabase(
 await migrate(handle.db, handle.engine)
 await seed(handle.db)
 
+async function sweepUnpaidOrders(): Promise<void> {
+  try {
+    await closeExpiredOrders(handle.db, nowSeconds())
+  } catch (error) {
+    console.error('Closing unpaid orders failed:', error instanceof Error ? error.message : error)
+  }
+}
+await sweepUnpaidOrders()
+// Reads close due orders themselves too; the timer only keeps the coupons of abandoned orders from waiting.
+const sweeper = setInterval(() => void sweepUnpaidOrders(), 60_000).unref()
+
 const app = await buildServer(settings, handle, { logger: true })
 await app.listen({
   host: settings.host,
@@ -22,6 +35,7 @@ await app.listen({
 })
 
 async function stop(): Promise<void> {
+  clearInterval(sweeper)
   await app.close()
   await handle.close()
 }

@@ -16,6 +16,7 @@ describe('loadSettings', () => {
       appDir: resolve(import.meta.dirname, '../dist/app'),
       sms: { gateway: 'console' },
       sessionDays: 30,
+      payment: { provider: 'sandbox', sandboxSecret: expect.any(String) },
     })
   })
 
@@ -27,12 +28,13 @@ describe('loadSettings', () => {
       DATABASE_URL: 'postgres://vanteo:secret@db:5432/vanteo',
       APP_KEY: '12345678',
       PUBLIC_ORIGIN: 'https://Shop.Example.com/',
-      NODE_ENV: 'production',
       APP_DIR: '/srv/app',
       SMS_GATEWAY: 'http',
       SMS_HTTP_URL: 'https://sms.example.com/send',
       SMS_HTTP_KEY: 'sms-secret',
       SESSION_DAYS: '7',
+      PAYMENT_PROVIDER: 'sandbox',
+      PAYMENT_SANDBOX_SECRET: 'sandbox-secret',
     })
     expect(settings).toEqual({
       port: 18081,
@@ -41,10 +43,11 @@ describe('loadSettings', () => {
       databaseUrl: 'postgres://vanteo:secret@db:5432/vanteo',
       appKey: '12345678',
       publicOrigin: 'https://shop.example.com',
-      production: true,
+      production: false,
       appDir: '/srv/app',
       sms: { gateway: 'http', url: 'https://sms.example.com/send', key: 'sms-secret' },
       sessionDays: 7,
+      payment: { provider: 'sandbox', sandboxSecret: 'sandbox-secret' },
     })
   })
 
@@ -61,6 +64,7 @@ describe('loadSettings', () => {
     ['SESSION_DAYS', '0'],
     ['SESSION_DAYS', '1.5'],
     ['SMS_GATEWAY', 'carrier-pigeon'],
+    ['PAYMENT_PROVIDER', 'cash'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
   })
@@ -87,6 +91,11 @@ describe('loadSettings', () => {
         expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
       )
     })
+  })
+
+  it('refuses a production start on the sandbox payment provider', () => {
+    const sms = { SMS_GATEWAY: 'http', SMS_HTTP_URL: 'https://sms.example.com/send', SMS_HTTP_KEY: 'sms-secret' }
+    expect(() => loadSettings({ ...sms, NODE_ENV: 'production' })).toThrow('PAYMENT_PROVIDER')
   })
 
   it('never echoes a refused DATABASE_URL, which may hold a password', () => {

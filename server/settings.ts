@@ -18,7 +18,14 @@ export interface Settings {
   sms: SmsSettings
   /** How long a sign-in lasts. */
   sessionDays: number
+  payment: PaymentSettings
 }
+
+/** "sandbox" stands in for Alipay and WeChat Pay in development; merchant adapters join this union. */
+export type PaymentSettings = { provider: 'sandbox'; sandboxSecret: string }
+
+/** Signs the sandbox's order information and notifications; the sandbox never runs in production. */
+const developmentSandboxSecret = 'vanteo-sandbox-development-only'
 
 /** "console" prints each message on the service's console, for development only. */
 export type SmsSettings = { gateway: 'console' } | { gateway: 'http'; url: string; key: string }
@@ -93,6 +100,15 @@ function parseSms(env: NodeJS.ProcessEnv, production: boolean): SmsSettings {
   return { gateway, url, key }
 }
 
+function parsePayment(env: NodeJS.ProcessEnv, production: boolean): PaymentSettings {
+  const provider = read(env, 'PAYMENT_PROVIDER') ?? 'sandbox'
+  if (provider !== 'sandbox') throw new Error(`PAYMENT_PROVIDER must be "sandbox", got "${provider}"`)
+  if (production) {
+    throw new Error('PAYMENT_PROVIDER "sandbox" takes no real money; a production start needs a merchant payment provider')
+  }
+  return { provider, sandboxSecret: read(env, 'PAYMENT_SANDBOX_SECRET') ?? developmentSandboxSecret }
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const production = env.NODE_ENV === 'production'
   return {
@@ -106,5 +122,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appDir: resolve(read(env, 'APP_DIR') ?? resolve(repoRoot, 'dist/app')),
     sms: parseSms(env, production),
     sessionDays: parseWholeNumber('SESSION_DAYS', read(env, 'SESSION_DAYS'), 30, 1, 3650),
+    payment: parsePayment(env, production),
   }
 }

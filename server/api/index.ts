@@ -7,6 +7,7 @@ import { goodsCategoryEndpoints } from './v1/goods-category.js'
 import { goodsCommentEndpoints } from './v1/goods-comment.js'
 import { goodsEndpoints } from './v1/goods.js'
 import { orderEndpoints } from './v1/order.js'
+import { paymentEndpoints } from './v1/payment.js'
 import { specEndpoints } from './v1/spec.js'
 import { userAddressEndpoints } from './v1/user-address.js'
 import { userEndpoints } from './v1/user.js'
@@ -30,6 +31,7 @@ export const endpoints: readonly Endpoint[] = [
   ...collectEndpoints,
   ...goodsCommentEndpoints,
   ...orderEndpoints,
+  ...paymentEndpoints,
   ...deliveryEndpoints,
   ...couponGiveEndpoints,
   ...flowEndpoints,

@@ -326,6 +326,76 @@ export interface CouponGrantsTable {
   created_at: number
 }
 
+/** Amounts in fen; see TradeStatus and PaymentStatus. */
+export interface OrdersTable {
+  order_id: Generated<number>
+  order_no: string
+  user_id: number
+  trade_status: Generated<number>
+  payment_status: Generated<number>
+  goods_fen: number
+  delivery_fee_fen: number
+  coupon_fen: number
+  total_fen: number
+  coupon_give_id: number | null
+  delivery_id: number
+  consignee: string
+  mobile: string
+  /** Region names and the street address, as the order was placed. */
+  complete_address: string
+  province_id: number
+  city_id: number | null
+  district_id: number | null
+  /** The method that paid, null while unpaid. */
+  to_payment: number | null
+  paid_at: number | null
+  created_at: number
+  is_recycle: Generated<number>
+}
+
+/** A goods line as bought: name, picture and price are copied, so later catalogue changes leave the order alone. */
+export interface OrderGoodsTable {
+  order_goods_id: Generated<number>
+  order_id: number
+  goods_id: number
+  goods_name: string
+  /** A path under the service root, or "" for a goods without pictures. */
+  goods_image: string
+  key_value: string
+  spec_key: string
+  price_fen: number
+  goods_num: number
+  is_comment: Generated<number>
+  is_service: Generated<number>
+}
+
+/** A member without a row has a balance of 0. */
+export interface WalletsTable {
+  user_id: number
+  balance_fen: Generated<number>
+}
+
+/** Every balance change with the balance it left. */
+export interface WalletLedgerTable {
+  id: Generated<number>
+  user_id: number
+  change_fen: number
+  balance_after_fen: number
+  reason: string
+  order_no: string | null
+  created_at: number
+}
+
+/** Every provider notification booked, so that a replayed one changes nothing. */
+export interface PaymentNotificationsTable {
+  /** The `to_payment` of the provider. */
+  method: number
+  notification_id: string
+  order_no: string
+  amount_fen: number
+  received_at: number
+}
+
 export interface Tables {
   users: UsersTable
   sessions: SessionsTable
@@ -359,4 +429,9 @@ export interface Tables {
   delivery_surcharges: DeliverySurchargesTable
   coupons: CouponsTable
   coupon_grants: CouponGrantsTable
+  orders: OrdersTable
+  order_goods: OrderGoodsTable
+  wallets: WalletsTable
+  wallet_ledger: WalletLedgerTable
+  payment_notifications: PaymentNotificationsTable
 }

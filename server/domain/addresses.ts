@@ -34,7 +34,7 @@ type AddressFields = Pick<
   'consignee' | 'mobile' | 'address' | 'region' | 'province_id' | 'city_id' | 'district_id'
 >
 
-interface CheckedAddress {
+export interface CheckedAddress {
   fields: AddressFields
   isDefault: boolean
 }
@@ -53,7 +53,7 @@ function refuse(message: string): never {
 }
 
 /** Checks the fields in the order the editor shows them; the region names come from the region ids. */
-async function checkAddress(db: Kysely<Tables>, input: AddressInput): Promise<CheckedAddress> {
+export async function checkAddress(db: Kysely<Tables>, input: AddressInput): Promise<CheckedAddress> {
   const consignee = input.consignee.trim()
   if (!consignee) refuse(AddressMessages.noConsignee)
   const mobile = input.mobile.trim()

@@ -44,15 +44,20 @@ export async function listDeliveries(db: Kysely<Tables>): Promise<{ delivery_id:
     .execute()
 }
 
-/** The freight of one goods to a region, in fen: the same figure the checkout shows and the order charges. */
-export async function freightFen(db: Kysely<Tables>, query: FreightQuery): Promise<number> {
+/** Refuses a delivery method that does not exist or is switched off. */
+export async function requireDelivery(db: Kysely<Tables>, deliveryId: number): Promise<void> {
   const delivery = await db
     .selectFrom('deliveries')
     .select('delivery_id')
-    .where('delivery_id', '=', query.deliveryId)
+    .where('delivery_id', '=', deliveryId)
     .where('enabled', '=', 1)
     .executeTakeFirst()
   if (!delivery) throw new ApiError(Status.notFound, FreightMessages.noDelivery)
+}
+
+/** The freight of one goods to a region, in fen: the same figure the checkout shows and the order charges. */
+export async function freightFen(db: Kysely<Tables>, query: FreightQuery): Promise<number> {
+  await requireDelivery(db, query.deliveryId)
   const provinceId = await provinceOf(db, query.regionId)
   if (provinceId === undefined) throw new ApiError(Status.notFound, RegionMessages.notFound)
   const rule = await db

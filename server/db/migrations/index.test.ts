@@ -8,7 +8,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -141,6 +141,43 @@ describeEngines(
           'rank_score not null',
         ],
         follows: ['follower_id not null', 'followee_id not null', 'created_at not null'],
+        order_goods: [
+          'order_goods_id not null',
+          'order_id not null',
+          'goods_id not null',
+          'goods_name not null',
+          'goods_image not null',
+          'key_value not null',
+          'spec_key not null',
+          'price_fen not null',
+          'goods_num not null',
+          'is_comment not null default',
+          'is_service not null default',
+        ],
+        orders: [
+          'order_id not null',
+          'order_no not null',
+          'user_id not null',
+          'trade_status not null default',
+          'payment_status not null default',
+          'goods_fen not null',
+          'delivery_fee_fen not null',
+          'coupon_fen not null',
+          'total_fen not null',
+          'coupon_give_id null',
+          'delivery_id not null',
+          'consignee not null',
+          'mobile not null',
+          'complete_address not null',
+          'province_id not null',
+          'city_id null',
+          'district_id null',
+          'to_payment null',
+          'paid_at null',
+          'created_at not null',
+          'is_recycle not null default',
+        ],
+        payment_notifications: ['method not null', 'notification_id not null', 'order_no not null', 'amount_fen not null', 'received_at not null'],
         regions: ['region_id not null', 'parent_id null', 'name not null', 'level not null', 'code not null'],
         seed_runs: ['name not null', 'ran_at not null'],
         sessions: ['id not null', 'token_hash not null', 'user_id not null', 'expires_at not null', 'created_at not null'],
@@ -170,6 +207,16 @@ describeEngines(
           'is_default not null',
           'created_at not null',
         ],
+        wallet_ledger: [
+          'id not null',
+          'user_id not null',
+          'change_fen not null',
+          'balance_after_fen not null',
+          'reason not null',
+          'order_no null',
+          'created_at not null',
+        ],
+        wallets: ['user_id not null', 'balance_fen not null default'],
         users: [
           'user_id not null',
           'username not null',

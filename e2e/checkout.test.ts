@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
+
+const journey = useJourney()
+
+const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true })
+const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).filter({ visible: true })
+
+const DEMO_MEMBER = 1
+const CONFIRM = '/pages/buy/buy-goods/confirm-order/index'
+const ORDER_LIST = '/pages/my/my-order/index/index'
+
+/** From the feed: the dearest goods of the shop tab (so that a coupon's threshold is met), bought at once. */
+async function buyDearestGoodsNow(page: Page): Promise<void> {
+  await shownText(page, '购买').click()
+  const prices = shown(page, '.goods-card__price')
+  await expect.poll(() => prices.count()).toBeGreaterThan(3)
+  const values = (await prices.allInnerTexts()).map((text) => Number(text.replace('￥', '')))
+  await shown(page, '.goods-card').nth(values.indexOf(Math.max(...values))).click()
+  await expect.poll(() => shown(page, '[data-test="name"]').innerText()).not.toBe('')
+  await shown(page, '[data-test="buy-now"]').click()
+  const items = shown(page, '.group').first().locator('.group__item')
+  for (let index = 0; !(await shown(page, '[data-test="bar"]').count()); index++) await items.nth(index).click()
+  await shown(page, '[data-test="bar"]').click()
+  await expect.poll(() => topPagePath(page)).toBe(CONFIRM)
+}
+
+async function submitAndOpenPayment(page: Page, method: string): Promise<string> {
+  await shown(page, '[data-test="terms"]').click()
+  await shown(page, '[data-test="submit"]').click()
+  await expect.poll(() => topPagePath(page)).toBe('/pages/buy/buy-goods/checkstand/index')
+  const orderNo = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('order_no')!
+  await shown(page, '[data-test="method"]').filter({ hasText: method }).click()
+  await expect.poll(() => topPagePath(page)).toBe('/pages/buy/buy-goods/payment/index')
+  await shown(page, '[data-test="pay"]').click()
+  return orderNo
+}
+
+describe('checkout', () => {
+  it('adds an address, buys with a coupon through the Alipay cashier, then pays a second order by balance', async () => {
+    const { db } = journey.service.handle
+    const page = await openPhone(journey.browser)
+    await openSignedIn(page, journey.service, DEMO_MEMBER)
+    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/attention/index')
+    await buyDearestGoodsNow(page)
+
+    await shown(page, '[data-test="address"]').click()
+    await shown(page, '[data-test="add"]').click()
+    await shown(page, '[data-test="consignee"] input').fill('李工')
+    await shown(page, '[data-test="mobile"] input').fill('13900001111')
+    await shown(page, '[data-test="address"] input').fill('文三路 90 号 2 幢')
+    await shown(page, '[data-test="choose"]').click()
+    await shown(page, '[data-test="hot"]').filter({ hasText: '杭州' }).click()
+    await expect.poll(() => shown(page, '[data-test="region"] input').inputValue()).toContain('杭州')
+    await shown(page, '[data-test="save"]').click()
+    await expect.poll(() => topPagePath(page)).toBe('/pages/my/my-setting/address-manage/index')
+    await shown(page, '[data-test="address"]').first().click()
+    await expect.poll(() => topPagePath(page)).toBe(CONFIRM)
+    await expect.poll(() => shown(page, '[data-test="consignee"]').innerText()).toContain('李工')
+
+    // Some of the member's coupons do not apply to this purchase and refuse with their reason.
+    const caption = page.locator('.rt-page').filter({ visible: true }).locator('[data-test="caption"]')
+    await shown(page, '[data-test="coupon-row"]').click()
+    const coupons = shown(page, '[data-test="coupon-check"]')
+    await expect.poll(() => coupons.count()).toBeGreaterThan(0)
+    for (let index = 0; !(await caption.textContent())?.trim(); index++) {
+      if (!(await coupons.count())) await shown(page, '[data-test="coupon-row"]').click()
+      await coupons.nth(index).click()
+    }
+    expect((await caption.textContent())!.trim()).toMatch(/^满.+减.+$/)
+    await page.screenshot({ path: 'test-results/confirm-order.png' })
+
+    const first = await submitAndOpenPayment(page, '支付宝')
+    const cashier = page.frameLocator('iframe')
+    await cashier.getByText('确认支付').click()
+    await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)
+    const paid = await db.selectFrom('orders').select(['payment_status', 'coupon_give_id']).where('order_no', '=', first).executeTakeFirstOrThrow()
+    expect(paid.payment_status).toBe(1)
+    expect(paid.coupon_give_id).not.toBeNull()
+
+    await db.insertInto('wallets').values({ user_id: DEMO_MEMBER, balance_fen: 10_000_000 }).onConflict((c) => c.column('user_id').doUpdateSet({ balance_fen: 10_000_000 })).execute()
+    await page.reload()
+    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/attention/index')
+    await buyDearestGoodsNow(page)
+    await expect.poll(() => shown(page, '[data-test="consignee"]').innerText()).toContain('李工')
+    const second = await submitAndOpenPayment(page, '余额')
+    await expect.poll(() => page.getByText('支付成功').count()).toBe(1)
+    await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)
+    const order = await db.selectFrom('orders').select(['payment_status', 'total_fen']).where('order_no', '=', second).executeTakeFirstOrThrow()
+    const wallet = await db.selectFrom('wallets').select('balance_fen').where('user_id', '=', DEMO_MEMBER).executeTakeFirstOrThrow()
+    expect(order.payment_status).toBe(1)
+    expect(wallet.balance_fen).toBe(10_000_000 - order.total_fen)
+  })
+})
