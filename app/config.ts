@@ -24,4 +24,6 @@ export const config = {
    * locates no place, and pages that ask for one carry on as if location were refused.
    */
   geocoderUrl: env.VITE_GEOCODER_URL || '',
+  /** Dialled by "联系客服" on a door-service booking that is being served. */
+  servicePhone: env.VITE_SERVICE_PHONE || '114',
 }

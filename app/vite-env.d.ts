@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_ACCOUNT_PASSWORD?: string
   readonly VITE_SHARE_LINK?: string
   readonly VITE_GEOCODER_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
 }
 
 declare module '*.vue' {

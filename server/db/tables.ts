@@ -396,6 +396,31 @@ export interface PaymentNotificationsTable {
   received_at: number
 }
 
+/** An area the door-service picker offers. */
+export interface ServiceAreasTable {
+  area_id: Generated<number>
+  name: string
+  sort: Generated<number>
+}
+
+/** One door-service booking; its texts are kept as the member typed them. */
+export interface DoorServiceOrdersTable {
+  id: Generated<number>
+  service_serial_no: string
+  user_id: number
+  service_type: string
+  /** "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss", as booked. */
+  book_time: string
+  phone: string
+  product_name: string
+  region_name: string
+  address: string
+  remark: string
+  /** A DoorServiceStatus. */
+  service_status: string
+  created_at: number
+}
+
 export interface Tables {
   users: UsersTable
   sessions: SessionsTable
@@ -434,4 +459,6 @@ export interface Tables {
   wallets: WalletsTable
   wallet_ledger: WalletLedgerTable
   payment_notifications: PaymentNotificationsTable
+  service_areas: ServiceAreasTable
+  door_service_orders: DoorServiceOrdersTable
 }

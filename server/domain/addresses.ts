@@ -4,7 +4,7 @@ import { Status } from '../../contracts/envelope.js'
 import type { Engine } from '../db/connection.js'
 import type { Tables, UserAddressesTable } from '../db/tables.js'
 import { ApiError, Messages } from './errors.js'
-import { MobileMessages } from './mobile-number.js'
+import { isContactMobile, MobileMessages } from './mobile-number.js'
 import { readRegionChain } from './regions.js'
 
 /** How many addresses one member may keep. */
@@ -39,13 +39,11 @@ export interface CheckedAddress {
   isDefault: boolean
 }
 
-/** A mainland mobile, optionally after +86. */
-const mobileNumber = /^(?:\+86[- ]?)?1[3-9]\d{9}$/
 /** A landline with its area code: 0571-88886666, or +86 571 88886666 without the trunk 0. */
 const landlineNumber = /^(?:0\d{2,3}|\+86[- ]?[1-9]\d{1,2})[- ]?\d{7,8}$/
 
 function isPhoneNumber(text: string): boolean {
-  return mobileNumber.test(text) || landlineNumber.test(text)
+  return isContactMobile(text) || landlineNumber.test(text)
 }
 
 function refuse(message: string): never {

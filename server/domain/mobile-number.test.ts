@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readMobile } from './mobile-number.js'
+import { isContactMobile, readMobile } from './mobile-number.js'
 
 describe('readMobile', () => {
   it.each([
@@ -20,5 +20,22 @@ describe('readMobile', () => {
     ['１３８００１３８０００', '请填写正确的手机号码'],
   ])('refuses %j with "%s"', (text, message) => {
     expect(() => readMobile(text)).toThrow(expect.objectContaining({ status: 400, message }))
+  })
+})
+
+describe('isContactMobile', () => {
+  it.each([
+    ['13800138000', true],
+    ['+8613800138000', true],
+    ['+86 13800138000', true],
+    ['+86-13800138000', true],
+    ['12800138000', false],
+    ['1380013800', false],
+    ['138001380001', false],
+    ['0571-88886666', false],
+    [' 13800138000', false],
+    ['', false],
+  ])('%j → %s', (text, valid) => {
+    expect(isContactMobile(text)).toBe(valid)
   })
 })

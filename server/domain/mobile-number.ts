@@ -14,3 +14,10 @@ export function readMobile(text: string): string {
   if (!/^1\d{10}$/.test(mobile)) throw new ApiError(Status.badInput, MobileMessages.invalid)
   return mobile
 }
+
+/** A mainland mobile for contact, optionally after +86. */
+const contactMobile = /^(?:\+86[- ]?)?1[3-9]\d{9}$/
+
+export function isContactMobile(text: string): boolean {
+  return contactMobile.test(text)
+}

@@ -8,7 +8,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -71,6 +71,20 @@ describeEngines(
           'first_fee_fen not null',
           'further_size not null',
           'further_fee_fen not null',
+        ],
+        door_service_orders: [
+          'id not null',
+          'service_serial_no not null',
+          'user_id not null',
+          'service_type not null',
+          'book_time not null',
+          'phone not null',
+          'product_name not null',
+          'region_name not null',
+          'address not null',
+          'remark not null',
+          'service_status not null',
+          'created_at not null',
         ],
         delivery_surcharges: ['delivery_id not null', 'province_id not null', 'surcharge_fen not null'],
         collects: ['collect_id not null', 'user_id not null', 'goods_id not null', 'created_at not null'],
@@ -180,6 +194,7 @@ describeEngines(
         payment_notifications: ['method not null', 'notification_id not null', 'order_no not null', 'amount_fen not null', 'received_at not null'],
         regions: ['region_id not null', 'parent_id null', 'name not null', 'level not null', 'code not null'],
         seed_runs: ['name not null', 'ran_at not null'],
+        service_areas: ['area_id not null', 'name not null', 'sort not null default'],
         sessions: ['id not null', 'token_hash not null', 'user_id not null', 'expires_at not null', 'created_at not null'],
         sms_address_sends: ['address not null', 'window_started_at not null', 'window_sends not null'],
         sms_codes: [

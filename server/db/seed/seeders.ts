@@ -1,12 +1,14 @@
 import type { Transaction } from 'kysely'
 import type { Tables } from '../tables.js'
 import { deliveries } from './deliveries.js'
+import { demoDoorService } from './demo-door-service.js'
 import { demoCouponGrants } from './demo-coupons.js'
 import { demoFlows } from './demo-flows.js'
 import { demoGoodsReviews } from './demo-goods-reviews.js'
 import { demoMembers } from './demo-members.js'
 import { demoShop } from './demo-shop.js'
 import { regions } from './regions.js'
+import { serviceAreas } from './service-areas.js'
 
 /** One batch of starting data. Its name is remembered once it has run, so never rename a shipped one. */
 export interface Seeder {
@@ -15,4 +17,4 @@ export interface Seeder {
 }
 
 /** Every seeder, in the order they run. */
-export const seeders: readonly Seeder[] = [demoMembers, demoFlows, regions, demoShop, demoGoodsReviews, deliveries, demoCouponGrants]
+export const seeders: readonly Seeder[] = [demoMembers, demoFlows, regions, demoShop, demoGoodsReviews, deliveries, demoCouponGrants, serviceAreas, demoDoorService]

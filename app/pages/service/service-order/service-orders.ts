@@ -1,0 +1,29 @@
+import type { DoorServiceOrder } from '@contracts/door-service'
+import { reactive } from 'vue'
+import { config } from '@/config'
+import { makePhoneCall, showToast } from '@/runtime'
+import { post } from '@/utils/request'
+
+/** The member's door-service bookings and what their cards can do. */
+export function useServiceOrders() {
+  const state = reactive({ list: [] as DoorServiceOrder[] })
+
+  function load() {
+    void post('/v2/door_service/method/get.doorservice.orderList/', {}).then(({ data }) => {
+      state.list = data ?? []
+    })
+  }
+
+  function cancel(order: DoorServiceOrder) {
+    void post('/v2/door_service/method/add.doorservice.cancel/', { service_serial_no: order.service_serial_no }).then(() => {
+      showToast({ title: '取消成功' })
+      load()
+    })
+  }
+
+  function callService() {
+    makePhoneCall(config.servicePhone)
+  }
+
+  return { state, load, cancel, callService }
+}
