@@ -15,7 +15,8 @@ import { loadSettings } from '../server/settings.js'
 import { recordingSms, type RecordingSms } from '../server/test/sms.js'
 import { insertUser } from '../server/test/users.js'
 
-const appDir = fileURLToPath(new URL('../dist/app', import.meta.url))
+/** The built app; `E2E_APP_DIR` points the journeys at a build elsewhere (e.g. `vite build --outDir`). */
+const appDir = process.env.E2E_APP_DIR ?? fileURLToPath(new URL('../dist/app', import.meta.url))
 
 export interface Service {
   origin: string
