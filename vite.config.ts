@@ -38,6 +38,7 @@ export default defineConfig({
     proxy: {
       '/api': `http://127.0.0.1:${servicePort}`,
       '/pictures': `http://127.0.0.1:${servicePort}`,
+      '/files': `http://127.0.0.1:${servicePort}`,
       '/sandbox': `http://127.0.0.1:${servicePort}`,
     },
   },

@@ -5,6 +5,7 @@ export const PagePath = {
   interests: '/pages/login/select/index',
   suggestedFollows: '/pages/login/recommend-friend/index',
   feed: '/pages/attention/index-attention/attention/index',
+  publishFlow: '/pages/attention/publish/share/index',
   shop: '/pages/buy/shopping/buy/index',
   service: '/pages/service/place-order/index',
   me: '/pages/my/my/index/index',

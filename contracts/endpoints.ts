@@ -8,6 +8,7 @@ import * as goods from './api/v1/goods.js'
 import * as order from './api/v1/order.js'
 import * as payment from './api/v1/payment.js'
 import * as spec from './api/v1/spec.js'
+import * as upload from './api/v1/upload.js'
 import * as userAddress from './api/v1/user-address.js'
 import * as user from './api/v1/user.js'
 import * as verification from './api/v1/verification.js'
@@ -37,6 +38,7 @@ export const endpoints = {
   ...byPath(payment),
   ...byPath(delivery),
   ...byPath(couponGive),
+  ...byPath(upload),
   ...byPath(flow),
   ...byPath(info),
   ...byPath(doorService),

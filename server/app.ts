@@ -14,6 +14,7 @@ import { registerSandboxCashier } from './sandbox/routes.js'
 import { createServices, type Services } from './services.js'
 import type { Settings } from './settings.js'
 import { serveFiles } from './static.js'
+import { registerUploadRoute } from './uploads/upload-route.js'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -91,6 +92,7 @@ export async function buildServer(settings: Settings, handle: Db, extra: ServerE
   }
   registerPaymentNotifications(app, handle, surroundings.services.payment)
   if (settings.payment.provider === 'sandbox') registerSandboxCashier(app, handle, sandboxProvider(settings.payment.sandboxSecret))
-  await serveFiles(app, settings.appDir)
+  await registerUploadRoute(app, handle, settings)
+  await serveFiles(app, settings)
   return app
 }

@@ -17,6 +17,7 @@ describe('loadSettings', () => {
       sms: { gateway: 'console' },
       sessionDays: 30,
       payment: { provider: 'sandbox', sandboxSecret: expect.any(String) },
+      uploads: { dir: resolve('data/uploads'), secret: expect.any(String) },
     })
   })
 
@@ -35,6 +36,8 @@ describe('loadSettings', () => {
       SESSION_DAYS: '7',
       PAYMENT_PROVIDER: 'sandbox',
       PAYMENT_SANDBOX_SECRET: 'sandbox-secret',
+      UPLOAD_DIR: '/srv/uploads',
+      UPLOAD_SECRET: 'upload-secret',
     })
     expect(settings).toEqual({
       port: 18081,
@@ -48,6 +51,7 @@ describe('loadSettings', () => {
       sms: { gateway: 'http', url: 'https://sms.example.com/send', key: 'sms-secret' },
       sessionDays: 7,
       payment: { provider: 'sandbox', sandboxSecret: 'sandbox-secret' },
+      uploads: { dir: '/srv/uploads', secret: 'upload-secret' },
     })
   })
 
@@ -93,9 +97,16 @@ describe('loadSettings', () => {
     })
   })
 
-  it('refuses a production start on the sandbox payment provider', () => {
+  describe('a production start', () => {
     const sms = { SMS_GATEWAY: 'http', SMS_HTTP_URL: 'https://sms.example.com/send', SMS_HTTP_KEY: 'sms-secret' }
-    expect(() => loadSettings({ ...sms, NODE_ENV: 'production' })).toThrow('PAYMENT_PROVIDER')
+
+    it('refuses the development upload secret', () => {
+      expect(() => loadSettings({ ...sms, NODE_ENV: 'production' })).toThrow('UPLOAD_SECRET')
+    })
+
+    it('refuses the sandbox payment provider', () => {
+      expect(() => loadSettings({ ...sms, UPLOAD_SECRET: 'upload-secret', NODE_ENV: 'production' })).toThrow('PAYMENT_PROVIDER')
+    })
   })
 
   it('never echoes a refused DATABASE_URL, which may hold a password', () => {

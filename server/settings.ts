@@ -19,6 +19,14 @@ export interface Settings {
   /** How long a sign-in lasts. */
   sessionDays: number
   payment: PaymentSettings
+  uploads: UploadSettings
+}
+
+export interface UploadSettings {
+  /** Holds the stored files (served read-only) and the uploads still arriving. */
+  dir: string
+  /** Signs upload tickets; every instance behind one address needs the same. */
+  secret: string
 }
 
 /** "sandbox" stands in for Alipay and WeChat Pay in development; merchant adapters join this union. */
@@ -29,6 +37,9 @@ const developmentSandboxSecret = 'vanteo-sandbox-development-only'
 
 /** "console" prints each message on the service's console, for development only. */
 export type SmsSettings = { gateway: 'console' } | { gateway: 'http'; url: string; key: string }
+
+/** Signs upload tickets in development; a production start must set its own. */
+const developmentUploadSecret = 'vanteo-uploads-development-only'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 
@@ -109,12 +120,20 @@ function parsePayment(env: NodeJS.ProcessEnv, production: boolean): PaymentSetti
   return { provider, sandboxSecret: read(env, 'PAYMENT_SANDBOX_SECRET') ?? developmentSandboxSecret }
 }
 
+function parseUploads(env: NodeJS.ProcessEnv, production: boolean, dataDir: string): UploadSettings {
+  // A secret, so it is never echoed.
+  const secret = read(env, 'UPLOAD_SECRET')
+  if (production && secret === undefined) throw new Error('UPLOAD_SECRET must be set for a production start')
+  return { dir: resolve(read(env, 'UPLOAD_DIR') ?? resolve(dataDir, 'uploads')), secret: secret ?? developmentUploadSecret }
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const production = env.NODE_ENV === 'production'
+  const dataDir = resolve(read(env, 'DATA_DIR') ?? './data')
   return {
     port: parseWholeNumber('PORT', read(env, 'PORT'), 8080, 0, 65535),
     host: read(env, 'HOST') ?? '0.0.0.0',
-    dataDir: resolve(read(env, 'DATA_DIR') ?? './data'),
+    dataDir,
     databaseUrl: parseDatabaseUrl(read(env, 'DATABASE_URL')),
     appKey: read(env, 'APP_KEY') ?? DEFAULT_APP_KEY,
     publicOrigin: parseOrigin(read(env, 'PUBLIC_ORIGIN')),
@@ -122,6 +141,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appDir: resolve(read(env, 'APP_DIR') ?? resolve(repoRoot, 'dist/app')),
     sms: parseSms(env, production),
     sessionDays: parseWholeNumber('SESSION_DAYS', read(env, 'SESSION_DAYS'), 30, 1, 3650),
+    uploads: parseUploads(env, production, dataDir),
     payment: parsePayment(env, production),
   }
 }

@@ -9,6 +9,7 @@ import { goodsEndpoints } from './v1/goods.js'
 import { orderEndpoints } from './v1/order.js'
 import { paymentEndpoints } from './v1/payment.js'
 import { specEndpoints } from './v1/spec.js'
+import { uploadEndpoints } from './v1/upload.js'
 import { userAddressEndpoints } from './v1/user-address.js'
 import { userEndpoints } from './v1/user.js'
 import { verificationEndpoints } from './v1/verification.js'
@@ -34,6 +35,7 @@ export const endpoints: readonly Endpoint[] = [
   ...paymentEndpoints,
   ...deliveryEndpoints,
   ...couponGiveEndpoints,
+  ...uploadEndpoints,
   ...flowEndpoints,
   ...infoEndpoints,
   ...doorServiceEndpoints,

@@ -85,6 +85,23 @@ export interface FlowSourcesTable {
   type: 'image' | 'video'
 }
 
+/** A goods a flow links to, in the order the author chose them. */
+export interface FlowGoodsTable {
+  flow_id: number
+  position: number
+  goods_id: number
+}
+
+/** A file the upload service stored for a member; `path` is what records carry. */
+export interface UploadsTable {
+  upload_id: Generated<number>
+  user_id: number
+  path: string
+  kind: 'image' | 'video'
+  byte_size: number
+  created_at: number
+}
+
 export interface FlowCommentsTable {
   flow_comment_id: Generated<number>
   flow_id: number
@@ -430,6 +447,8 @@ export interface Tables {
   follows: FollowsTable
   flows: FlowsTable
   flow_sources: FlowSourcesTable
+  flow_goods: FlowGoodsTable
+  uploads: UploadsTable
   flow_comments: FlowCommentsTable
   flow_likes: FlowLikesTable
   flow_comment_likes: FlowCommentLikesTable

@@ -2,6 +2,7 @@ import type { KyselyPlugin } from 'kysely'
 import { beforeAll, expect, it } from 'vitest'
 import { describeEngines } from '../test/engines.js'
 import { insertFlow } from '../test/flows.js'
+import { insertCategory, insertGoods } from '../test/shop.js'
 import { insertUser } from '../test/users.js'
 import { listFlows } from './flow-lists.js'
 
@@ -22,15 +23,17 @@ describeEngines('flow list cost', (getHandle) => {
   let viewerId: number
   let authorId: number
   let likers: number[]
+  let goodsId: number
 
   beforeAll(async () => {
     const { db } = getHandle()
     ;[viewerId, authorId] = [await insertUser(db), await insertUser(db)]
     likers = await Promise.all(Array.from({ length: 6 }, () => insertUser(db)))
     await db.insertInto('follows').values({ follower_id: viewerId, followee_id: authorId, created_at: 1 }).execute()
+    goodsId = await insertGoods(db, { goods_category_id: await insertCategory(db) }, ['pictures/goods/a.png'])
   })
 
-  /** Flows with three pictures, four comments and six likes each. */
+  /** Flows with three pictures, four comments, six likes and a linked goods each. */
   async function addFlows(count: number): Promise<void> {
     const { db } = getHandle()
     for (let index = 0; index < count; index += 1) {
@@ -46,6 +49,7 @@ describeEngines('flow list cost', (getHandle) => {
         .insertInto('flow_likes')
         .values(likers.map((userId, place) => ({ flow_id: flowId, user_id: userId, created_at: place })))
         .execute()
+      await db.insertInto('flow_goods').values({ flow_id: flowId, position: 0, goods_id: goodsId }).execute()
     }
   }
 
@@ -57,19 +61,23 @@ describeEngines('flow list cost', (getHandle) => {
       counter.queries = 0
       const flows = await listFlows(db, { viewerId, origin: 'http://localhost' }, { type, pageNo: 1, pageSize: 99_999 })
       const whole = flows.every(
-        (flow) => flow.flow_source_list.length === 3 && flow.flowComment.length === 2 && flow.like_avatar_list.length === 5,
+        (flow) =>
+          flow.flow_source_list.length === 3 &&
+          flow.flowComment.length === 2 &&
+          flow.like_avatar_list.length === 5 &&
+          flow.goods_links[0]?.attachment.length === 1,
       )
       costs.push({ flows: flows.length, whole, queries: counter.queries })
     }
     return costs
   }
 
-  it('asks the same four queries for two flows as for sixty, whole records included', async () => {
+  it('asks the same six queries for two flows as for sixty, whole records included', async () => {
     await addFlows(2)
     const few = await costs()
     await addFlows(58)
     const many = await costs()
-    expect(few).toEqual(Array(3).fill({ flows: 2, whole: true, queries: 4 }))
-    expect(many).toEqual(Array(3).fill({ flows: 60, whole: true, queries: 4 }))
+    expect(few).toEqual(Array(3).fill({ flows: 2, whole: true, queries: 6 }))
+    expect(many).toEqual(Array(3).fill({ flows: 60, whole: true, queries: 6 }))
   })
 })

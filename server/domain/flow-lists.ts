@@ -24,8 +24,8 @@ export interface FlowListQuery {
 }
 
 /**
- * One page of a flow list, each list walking an index of its own: the followed authors' flows newest first
- * (none for a guest), the recommended order, or the most liked.
+ * One page of a flow list, each list walking an index of its own: the member's own and the followed authors'
+ * flows newest first (none for a guest), the recommended order, or the most liked.
  */
 export async function listFlows(db: Kysely<Tables>, viewer: Viewer, query: FlowListQuery): Promise<Flow[]> {
   const type = listType(query.type)
@@ -37,8 +37,11 @@ export async function listFlows(db: Kysely<Tables>, viewer: Viewer, query: FlowL
   if (type === FlowListType.followed) {
     if (viewerId === undefined) return []
     rows = rows
-      .where('flows.author_id', 'in', (eb) =>
-        eb.selectFrom('follows').select('follows.followee_id').where('follows.follower_id', '=', viewerId),
+      .where((eb) =>
+        eb.or([
+          eb('flows.author_id', '=', viewerId),
+          eb('flows.author_id', 'in', eb.selectFrom('follows').select('follows.followee_id').where('follows.follower_id', '=', viewerId)),
+        ]),
       )
       .orderBy('flows.created_at', 'desc')
   } else if (type === FlowListType.recommended) {

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely'
 import type { Flow, FlowComment, FlowSource } from '../../contracts/flow.js'
 import type { GoodsLink } from '../../contracts/goods-link.js'
 import type { Tables } from '../db/tables.js'
+import { picturesOf } from './goods-records.js'
 import { groupRows } from './group-rows.js'
 import { localDateTime } from './local-time.js'
 import { pictureUrl } from './pictures.js'
@@ -19,9 +20,24 @@ export type CommentScope = 'first' | 'all'
 const firstComments = 2
 const latestLikers = 5
 
-/** Linked goods come with the shop's tables; until then no flow links any. */
-function goodsLinks(): GoodsLink[] {
-  return []
+/** Each flow's linked goods in the author's order, with their pictures: two queries for all the flows. */
+async function goodsLinksOf(db: Kysely<Tables>, flowIds: readonly number[], origin: string) {
+  const links = await db
+    .selectFrom('flow_goods')
+    .innerJoin('goods', 'goods.goods_id', 'flow_goods.goods_id')
+    .select(['flow_goods.flow_id', 'goods.goods_id', 'goods.short_name', 'goods.product_name'])
+    .where('flow_goods.flow_id', 'in', flowIds)
+    .orderBy('flow_goods.flow_id')
+    .orderBy('flow_goods.position')
+    .execute()
+  if (links.length === 0) return new Map<number, GoodsLink[]>()
+  const pictures = groupRows(await picturesOf(db, [...new Set(links.map((link) => link.goods_id))]), 'goods_id')
+  const byFlow = new Map<number, GoodsLink[]>()
+  for (const { flow_id, ...goods } of links) {
+    const attachment = (pictures.get(goods.goods_id) ?? []).map((picture) => ({ source: pictureUrl(origin, picture.path) }))
+    byFlow.set(flow_id, [...(byFlow.get(flow_id) ?? []), { ...goods, attachment }])
+  }
+  return byFlow
 }
 
 /**
@@ -140,7 +156,7 @@ async function likersOf(db: Kysely<Tables>, flowIds: readonly number[]) {
     .execute()
 }
 
-/** Whole Flow records for the rows, in their order: three queries however many flows there are. */
+/** Whole Flow records for the rows, in their order: a fixed few queries however many flows there are. */
 export async function completeFlows(
   db: Kysely<Tables>,
   rows: readonly FlowRow[],
@@ -149,10 +165,11 @@ export async function completeFlows(
 ): Promise<Flow[]> {
   if (rows.length === 0) return []
   const flowIds = rows.map((row) => row.flow_id)
-  const [sources, comments, likers] = await Promise.all([
+  const [sources, comments, likers, goodsLinks] = await Promise.all([
     sourcesOf(db, flowIds).then((found) => groupRows(found, 'flow_id')),
     commentsOf(db, flowIds, viewerId, scope).then((found) => groupRows(found, 'flow_id')),
     likersOf(db, flowIds).then((found) => groupRows(found, 'flow_id')),
+    goodsLinksOf(db, flowIds, origin),
   ])
   return rows.map((row) => ({
     flow_id: row.flow_id,
@@ -161,7 +178,7 @@ export async function completeFlows(
     create_time: localDateTime(row.created_at),
     content: row.content,
     flow_source_list: (sources.get(row.flow_id) ?? []).map((source) => ({ url: sourceUrl(origin, source), type: source.type })),
-    goods_links: goodsLinks(),
+    goods_links: goodsLinks.get(row.flow_id) ?? [],
     is_sub: Number(row.is_sub),
     is_like: Number(row.is_like),
     like_num: row.like_num,

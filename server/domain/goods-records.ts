@@ -27,7 +27,8 @@ type Unprefixed<T> = T extends `goods.${infer Column extends keyof GoodsTable}` 
 
 type GoodsRow = Pick<Selectable<GoodsTable>, Unprefixed<(typeof goodsColumns)[number]>>
 
-async function picturesOf(db: Kysely<Tables>, goodsIds: readonly number[]) {
+/** The pictures of the goods in display order, in one query for all of them. */
+export async function picturesOf(db: Kysely<Tables>, goodsIds: readonly number[]) {
   return db
     .selectFrom('goods_pictures')
     .select(['goods_id', 'path'])

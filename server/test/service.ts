@@ -1,10 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterAll, beforeAll } from 'vitest'
 import { DEFAULT_APP_KEY } from '../../contracts/defaults.js'
 import type { ReplyEnvelope } from '../../contracts/envelope.js'
 import { buildServer } from '../app.js'
 import type { Db } from '../db/connection.js'
-import { loadSettings } from '../settings.js'
+import { loadSettings, type Settings } from '../settings.js'
 import { recordingSms, type RecordingSms } from './sms.js'
 
 export interface Reply<T = unknown> extends ReplyEnvelope<T> {
@@ -14,6 +17,7 @@ export interface Reply<T = unknown> extends ReplyEnvelope<T> {
 
 export interface TestService {
   app: FastifyInstance
+  settings: Settings
   sms: RecordingSms
   /**
    * Posts the body with the application key to `/api<path>`. Each call comes from an address of its own,
@@ -22,15 +26,21 @@ export interface TestService {
   call<T = unknown>(path: string, body?: object, options?: Omit<InjectOptions, 'payload' | 'url'>): Promise<Reply<T>>
 }
 
-/** A service on the block's database, with an SMS gateway that records what it sends; built in beforeAll. */
+/**
+ * A service on the block's database, with an SMS gateway that records what it sends and uploads kept in a
+ * folder of its own; built in beforeAll.
+ */
 export function useTestService(getHandle: () => Db): () => TestService {
   let service: TestService | undefined
   let calls = 0
+  const uploadDir = mkdtempSync(join(tmpdir(), 'vanteo-uploads-'))
   beforeAll(async () => {
     const sms = recordingSms()
-    const app = await buildServer(loadSettings({ APP_DIR: '/nonexistent' }), getHandle(), { services: { sms: sms.gateway } })
+    const settings = loadSettings({ APP_DIR: '/nonexistent', UPLOAD_DIR: uploadDir })
+    const app = await buildServer(settings, getHandle(), { services: { sms: sms.gateway } })
     service = {
       app,
+      settings,
       sms,
       async call(path, body = {}, options = {}) {
         calls += 1
@@ -45,7 +55,10 @@ export function useTestService(getHandle: () => Db): () => TestService {
       },
     }
   })
-  afterAll(() => service?.app.close())
+  afterAll(async () => {
+    await service?.app.close()
+    rmSync(uploadDir, { recursive: true, force: true })
+  })
   return () => {
     if (!service) throw new Error('The test service starts in beforeAll; use it inside hooks or tests')
     return service

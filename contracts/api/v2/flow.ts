@@ -66,3 +66,14 @@ export const getFlowCommentFLow = contract(
   Type.Object({ flow_id: RecordId, content: Type.String() }),
   Type.Null(),
 )
+
+/** A new flow of the signed-in member: stored upload paths in display order and the linked goods' ids. */
+export const addFlowPublish = contract(
+  '/v2/flow/method/add.flow.publish/',
+  Type.Object({
+    flow_source_list: Type.Array(Type.String(), { maxItems: 50 }),
+    content: Type.String(),
+    goods_links: Type.Array(RecordId, { maxItems: 50 }),
+  }),
+  Type.Null(),
+)

@@ -6,8 +6,10 @@ import { likeComment, likeFlow } from '../../domain/flow-likes.js'
 import { countRows, countsOffTheirRows } from '../../test/counts.js'
 import { describeEngines } from '../../test/engines.js'
 import { insertFlow } from '../../test/flows.js'
+import { insertCategory, insertGoods } from '../../test/shop.js'
 import { useTestService, type Reply } from '../../test/service.js'
 import { signUp, type SignedIn } from '../../test/sign-in.js'
+import { sampleFiles, uploadPicture } from '../../test/uploads.js'
 import { insertUser } from '../../test/users.js'
 
 const suggestions = '/v2/flow/method/get.flow.unSubscribeAuthorList/'
@@ -523,5 +525,67 @@ describeEngines('flow comments', (getHandle) => {
 
   it('is for members only', async () => {
     expect(await comment({ content: '好' }, '')).toMatchObject({ http: 401, status: 401 })
+  })
+})
+
+describeEngines('add.flow.publish', (getHandle) => {
+  const service = useTestService(getHandle)
+  const publish = '/v2/flow/method/add.flow.publish/'
+  let author: SignedIn
+  let other: SignedIn
+  let goodsIds: number[]
+  beforeAll(async () => {
+    author = await signUp(service())
+    other = await signUp(service())
+    const category = await insertCategory(getHandle().db)
+    goodsIds = [
+      await insertGoods(getHandle().db, { goods_category_id: category, short_name: '显卡' }, ['pictures/goods/a.png']),
+      await insertGoods(getHandle().db, { goods_category_id: category, short_name: '内存' }),
+    ]
+  })
+  const stored = async () => ({
+    flows: await getHandle().db.selectFrom('flows').select('flow_id').execute(),
+    sources: await getHandle().db.selectFrom('flow_sources').selectAll().execute(),
+    goods: await getHandle().db.selectFrom('flow_goods').selectAll().execute(),
+  })
+
+  it("publishes the text, the pictures in their order and the linked goods, at the top of the author's 关注 list", async () => {
+    const pictures = [await uploadPicture(service(), author.token, sampleFiles.jpeg), await uploadPicture(service(), author.token)]
+    const done = await service().call(publish, {
+      token: author.token,
+      content: '新装机 🎉',
+      flow_source_list: pictures,
+      goods_links: [goodsIds[1], goodsIds[0]],
+    })
+    expect(done).toMatchObject({ http: 200, data: null })
+    await insertFlow(getHandle().db, { authorId: author.userId, createdAt: t0 })
+    const [newest] = (await service().call<Flow[]>('/v2/flow/method/get.flow.list/', { token: author.token, type: 'default', pageSize: 1 })).data
+    expect(newest).toMatchObject({
+      author_id: author.userId,
+      content: '新装机 🎉',
+      flow_source_list: pictures.map((url) => ({ url, type: 'image' })),
+      goods_links: [
+        { goods_id: goodsIds[1], short_name: '内存', attachment: [] },
+        { goods_id: goodsIds[0], short_name: '显卡', attachment: [{ source: '//localhost/pictures/goods/a.png' }] },
+      ],
+    })
+  })
+
+  it.each<[string, () => Promise<object>, number, string]>([
+    ['a picture another member stored', async () => ({ flow_source_list: [await uploadPicture(service(), other.token, Buffer.concat([sampleFiles.jpeg, Buffer.from('only theirs')]))] }), 400, '图片未上传成功，请重新添加'],
+    ['a path never stored', async () => ({ flow_source_list: ['pictures/flows/1.png'] }), 400, '图片未上传成功，请重新添加'],
+    ['goods that do not exist', async () => ({ goods_links: [999_999] }), 404, '关联的商品不存在'],
+    ['neither text nor pictures', async () => ({ content: '  ' }), 400, '请写点内容或添加图片'],
+    ['a text over 2000 characters', async () => ({ content: '字'.repeat(2001) }), 400, '动态内容不能超过2000字'],
+    ['ten pictures', async () => ({ flow_source_list: Array(10).fill(await uploadPicture(service(), author.token)) }), 400, '最多添加9张图片'],
+  ])('refuses %s and stores nothing', async (_case, change, status, message) => {
+    const before = await stored()
+    const body = { token: author.token, content: '文字', flow_source_list: [], goods_links: [], ...(await change()) }
+    expect(await service().call(publish, body)).toMatchObject({ http: status, message })
+    expect(await stored()).toEqual(before)
+  })
+
+  it('is for members only', async () => {
+    expect((await service().call(publish, { content: '文字', flow_source_list: [], goods_links: [] })).http).toBe(401)
   })
 })

@@ -1,5 +1,6 @@
 import {
   addFlowBatchsub,
+  addFlowPublish,
   addFlowSub,
   getFlowCommentFLow,
   getFlowHasSub,
@@ -16,6 +17,7 @@ import { addComment } from '../../domain/flow-comments.js'
 import { flowDetails } from '../../domain/flow-details.js'
 import { likeComment, likeFlow } from '../../domain/flow-likes.js'
 import { listFlows } from '../../domain/flow-lists.js'
+import { publishFlow } from '../../domain/flow-publishing.js'
 import { followAll, followsAnyone, setFollow } from '../../domain/follows.js'
 import { defineEndpoint } from '../endpoint.js'
 
@@ -86,6 +88,20 @@ export const flowEndpoints = [
     access: 'member',
     async handler({ body, db, member }) {
       await addComment(db, { memberId: member.userId, flowId: body.flow_id, content: body.content, now: nowSeconds() })
+      return null
+    },
+  }),
+
+  defineEndpoint(addFlowPublish, {
+    access: 'member',
+    async handler({ body, db, member }) {
+      await publishFlow(db, {
+        authorId: member.userId,
+        content: body.content,
+        sources: body.flow_source_list,
+        goodsIds: body.goods_links,
+        now: nowSeconds(),
+      })
       return null
     },
   }),

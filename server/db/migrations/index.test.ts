@@ -8,7 +8,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -142,6 +142,7 @@ describeEngines(
           'created_at not null',
           'like_num not null default',
         ],
+        flow_goods: ['flow_id not null', 'position not null', 'goods_id not null'],
         flow_likes: ['flow_id not null', 'user_id not null', 'created_at not null'],
         flow_sources: ['flow_id not null', 'position not null', 'url not null', 'type not null'],
         flows: [
@@ -209,6 +210,7 @@ describeEngines(
           'window_started_at not null',
           'window_sends not null',
         ],
+        uploads: ['upload_id not null', 'user_id not null', 'path not null', 'kind not null', 'byte_size not null', 'created_at not null'],
         user_addresses: [
           'user_address_id not null',
           'user_id not null',
