@@ -26,4 +26,6 @@ export const config = {
   geocoderUrl: env.VITE_GEOCODER_URL || '',
   /** Dialled by "联系客服" on a door-service booking that is being served. */
   servicePhone: env.VITE_SERVICE_PHONE || '114',
+  /** The platform's customer service, shown and dialled on the "我的" tab. */
+  platformPhone: env.VITE_PLATFORM_PHONE || '114',
 }

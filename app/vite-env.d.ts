@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_LINK?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_PLATFORM_PHONE?: string
 }
 
 declare module '*.vue' {

@@ -10,6 +10,7 @@ import * as payment from './api/v1/payment.js'
 import * as spec from './api/v1/spec.js'
 import * as upload from './api/v1/upload.js'
 import * as userAddress from './api/v1/user-address.js'
+import * as userMoney from './api/v1/user-money.js'
 import * as user from './api/v1/user.js'
 import * as verification from './api/v1/verification.js'
 import * as doorService from './api/v2/door-service.js'
@@ -28,6 +29,7 @@ export const endpoints = {
   ...byPath(verification),
   ...byPath(user),
   ...byPath(userAddress),
+  ...byPath(userMoney),
   ...byPath(goodsCategory),
   ...byPath(goods),
   ...byPath(spec),

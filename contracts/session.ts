@@ -17,3 +17,6 @@ export const UserProfileSchema = Type.Object({
   mobile: Type.String(),
 })
 export type UserProfile = Static<typeof UserProfileSchema>
+
+/** `client_id` of the member's own calls: the stored member id, which the service checks against the token. */
+export const ClientId = { client_id: Type.Optional(Type.Union([Type.Null(), Type.Integer()])) }

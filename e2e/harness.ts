@@ -6,7 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { findChromium } from '../scripts/chromium.js'
 import { buildServer } from '../server/app.js'
-import { openDatabase, type Db } from '../server/db/connection.js'
+import { openDatabase, sqliteFileIn, type Db } from '../server/db/connection.js'
 import { migrate } from '../server/db/migrations/index.js'
 import { seed } from '../server/db/seed/index.js'
 import { memberProfile } from '../server/domain/members.js'
@@ -32,7 +32,7 @@ export async function startService(): Promise<Service> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error('The app is not built: run `npm run build` first.')
   const dataDir = mkdtempSync(join(tmpdir(), 'vanteo-e2e-'))
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: appDir, HOST: '127.0.0.1', PORT: '0' })
-  const handle = openDatabase({ sqliteFile: join(dataDir, 'vanteo.db') })
+  const handle = openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
   await migrate(handle.db, handle.engine)
   await seed(handle.db)
   const sms = recordingSms()

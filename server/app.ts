@@ -1,12 +1,13 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { Status } from '../contracts/envelope.js'
 import { endpoints as productEndpoints } from './api/index.js'
+import { isNonFiniteNumber, someValue } from './api/body-values.js'
 import { checkCall } from './api/checks.js'
 import type { Endpoint } from './api/endpoint.js'
 import { registerPaymentNotifications } from './api/payment-notifications.js'
 import { answerReply, errorReply, failure, successSchema } from './api/replies.js'
 import type { Db } from './db/connection.js'
-import { Messages } from './domain/errors.js'
+import { ApiError, Messages } from './domain/errors.js'
 import { sandboxProvider } from './domain/payments/sandbox.js'
 import { requestOrigin } from './domain/pictures.js'
 import type { Member } from './domain/sessions.js'
@@ -47,6 +48,9 @@ function registerEndpoint(app: FastifyInstance, { settings, handle, services }: 
       // On the body as sent, before validation drops the common fields.
       preValidation: async (request) => {
         request.member = await checkCall(handle.db, settings.appKey, endpoint, request.body)
+      },
+      preHandler: async (request) => {
+        if (someValue(request.body, isNonFiniteNumber)) throw new ApiError(Status.badInput, Messages.malformed)
       },
     },
     async (request) =>

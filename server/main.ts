@@ -1,7 +1,6 @@
 import { mkdir } from 'node:fs/promises'
-import { join } from 'node:path'
 import { buildServer } from './app.js'
-import { openDatabase } from './db/connection.js'
+import { databaseOptions, openDatabase } from './db/connection.js'
 import { migrate } from './db/migrations/index.js'
 import { seed } from './db/seed/index.js'
 import { nowSeconds } from './domain/clock.js'
@@ -10,9 +9,7 @@ import { loadSettings } from './settings.js'
 
 const settings = loadSettings()
 await mkdir(settings.dataDir, { recursive: true })
-const handle = openDatabase(
-  settings.databaseUrl ? { databaseUrl: settings.databaseUrl } : { sqliteFile: join(settings.dataDir, 'vanteo.db') },
-)
+const handle = openDatabase(databaseOptions(settings))
 await migrate(handle.db, handle.engine)
 await seed(handle.db)
 

@@ -4,6 +4,7 @@ import { Status } from '../../contracts/envelope.js'
 import type { Tables } from '../db/tables.js'
 import { ApiError, Messages } from '../domain/errors.js'
 import { findSessionMember, type Member } from '../domain/sessions.js'
+import { maxTextLength, someValue } from './body-values.js'
 import type { Endpoint } from './endpoint.js'
 
 function digest(text: string): Buffer {
@@ -40,6 +41,9 @@ export async function checkCall(
 ): Promise<Member | undefined> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new ApiError(Status.badInput, Messages.malformed)
+  }
+  if (someValue(body, (value) => typeof value === 'string' && value.length > maxTextLength)) {
+    throw new ApiError(Status.badInput, Messages.textTooLong)
   }
   const fields = body as Record<string, unknown>
   if (typeof fields.appkey !== 'string' || !sameText(fields.appkey, appKey)) {

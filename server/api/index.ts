@@ -11,6 +11,7 @@ import { paymentEndpoints } from './v1/payment.js'
 import { specEndpoints } from './v1/spec.js'
 import { uploadEndpoints } from './v1/upload.js'
 import { userAddressEndpoints } from './v1/user-address.js'
+import { userMoneyEndpoints } from './v1/user-money.js'
 import { userEndpoints } from './v1/user.js'
 import { verificationEndpoints } from './v1/verification.js'
 import { doorServiceEndpoints } from './v2/door-service.js'
@@ -25,6 +26,7 @@ export const endpoints: readonly Endpoint[] = [
   ...verificationEndpoints,
   ...userEndpoints,
   ...userAddressEndpoints,
+  ...userMoneyEndpoints,
   ...goodsCategoryEndpoints,
   ...goodsEndpoints,
   ...specEndpoints,

@@ -1,3 +1,4 @@
+import { join } from 'node:path'
 import SQLite from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
 import pg from 'pg'
@@ -49,4 +50,14 @@ export function openDatabase(options: DatabaseOptions): Db {
   if (options.databaseUrl) return openPostgres(options.databaseUrl)
   if (options.sqliteFile) return openSqlite(options.sqliteFile)
   throw new Error('openDatabase needs a databaseUrl or a sqliteFile')
+}
+
+/** The SQLite file of a service started without DATABASE_URL. */
+export function sqliteFileIn(dataDir: string): string {
+  return join(dataDir, 'vanteo.db')
+}
+
+/** The database the settings name: PostgreSQL when DATABASE_URL is set, else the SQLite file in DATA_DIR. */
+export function databaseOptions(settings: { databaseUrl: string | undefined; dataDir: string }): DatabaseOptions {
+  return settings.databaseUrl ? { databaseUrl: settings.databaseUrl } : { sqliteFile: sqliteFileIn(settings.dataDir) }
 }

@@ -413,6 +413,17 @@ export interface PaymentNotificationsTable {
   received_at: number
 }
 
+/** A refund a payment provider made for a cancelled order; one per order. */
+export interface PaymentRefundsTable {
+  order_no: string
+  /** The `to_payment` of the provider. */
+  method: number
+  /** The provider's reference of the refund. */
+  refund_id: string
+  amount_fen: number
+  created_at: number
+}
+
 /** An area the door-service picker offers. */
 export interface ServiceAreasTable {
   area_id: Generated<number>
@@ -478,6 +489,7 @@ export interface Tables {
   wallets: WalletsTable
   wallet_ledger: WalletLedgerTable
   payment_notifications: PaymentNotificationsTable
+  payment_refunds: PaymentRefundsTable
   service_areas: ServiceAreasTable
   door_service_orders: DoorServiceOrdersTable
 }

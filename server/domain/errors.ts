@@ -21,6 +21,7 @@ export const Messages = {
   noSuchEndpoint: '接口不存在',
   malformed: '请求格式错误',
   tooLarge: '请求内容过大',
+  textTooLong: '内容过长',
   notJson: '请求必须是 JSON 格式',
   unexpected: '服务器繁忙，请稍后再试',
 } as const

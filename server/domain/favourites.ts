@@ -32,6 +32,16 @@ export async function addFavourite(
     .execute()
 }
 
+/** How many favourites the member has, counted in the database. */
+export async function countFavourites(db: Kysely<Tables>, memberId: number): Promise<number> {
+  const row = await db
+    .selectFrom('collects')
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .where('user_id', '=', memberId)
+    .executeTakeFirstOrThrow()
+  return Number(row.total)
+}
+
 /** The member's favourites newest first, each with its goods whole, and how many there are. */
 export async function listFavourites(
   db: Kysely<Tables>,
@@ -52,16 +62,12 @@ export async function listFavourites(
       .limit(limit)
       .offset(offset)
       .execute(),
-    db
-      .selectFrom('collects')
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .where('user_id', '=', memberId)
-      .executeTakeFirstOrThrow(),
+    countFavourites(db, memberId),
   ])
   const goods = await completeGoods(db, rows, origin)
   return {
     items: rows.map((row, place) => ({ collect_id: row.collect_id, goods_id: row.goods_id, get_goods: goods[place]! })),
-    total_result: Number(counted.total),
+    total_result: counted,
   }
 }
 

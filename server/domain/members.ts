@@ -67,3 +67,8 @@ export async function memberProfile(db: Kysely<Tables>, userId: number): Promise
     .where('user_id', '=', userId)
     .executeTakeFirstOrThrow()
 }
+
+export async function memberInviteCode(db: Kysely<Tables>, userId: number): Promise<string> {
+  const row = await db.selectFrom('users').select('invite_code').where('user_id', '=', userId).executeTakeFirstOrThrow()
+  return row.invite_code
+}

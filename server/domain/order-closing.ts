@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely'
 import { PaymentStatus, TradeStatus } from '../../contracts/order-kinds.js'
 import type { Tables } from '../db/tables.js'
+import { releaseCoupon } from './coupons.js'
 
 /** How long an order waits for payment before it closes. */
 export const paymentWindowSeconds = 30 * 60
@@ -41,7 +42,7 @@ export async function closeExpiredOrders(db: Kysely<Tables>, now: number): Promi
         .where('created_at', '<=', cutoff)
         .executeTakeFirst()
       if (Number(result.numUpdatedRows) !== 1) return
-      await trx.updateTable('coupon_grants').set({ order_id: 0, used_at: null }).where('order_id', '=', order_id).execute()
+      await releaseCoupon(trx, order_id)
       closed += 1
     })
   }

@@ -9,4 +9,5 @@ export const ShopMessages = {
   unknownSortField: '排序字段必须是 sales_sum、shop_price 或 create_time',
   unknownSortOrder: '排序方式必须是 asc 或 desc',
   noSuchFavourite: '收藏不存在',
+  noSuchCartItem: '购物车商品不存在',
 } as const

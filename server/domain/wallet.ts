@@ -1,9 +1,10 @@
-import type { Transaction } from 'kysely'
+import type { Kysely, Transaction } from 'kysely'
 import type { Tables } from '../db/tables.js'
 
 export const LedgerReasons = {
   orderPayment: '订单支付',
   refundToBalance: '退款至余额',
+  orderCancelled: '订单取消退款',
 } as const
 
 interface WalletChange {
@@ -58,4 +59,10 @@ export async function creditWallet(trx: Transaction<Tables>, credit: WalletChang
     .returning('balance_fen')
     .executeTakeFirstOrThrow()
   await writeLedger(trx, credit, credit.amountFen, row.balance_fen)
+}
+
+/** The member's balance; 0 without a wallet. */
+export async function balanceFen(db: Kysely<Tables>, userId: number): Promise<number> {
+  const row = await db.selectFrom('wallets').select('balance_fen').where('user_id', '=', userId).executeTakeFirst()
+  return row?.balance_fen ?? 0
 }

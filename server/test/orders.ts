@@ -2,7 +2,7 @@ import type { Insertable, Kysely } from 'kysely'
 import { deliveries } from '../db/seed/deliveries.js'
 import { seed } from '../db/seed/index.js'
 import { regions } from '../db/seed/regions.js'
-import type { OrdersTable, Tables } from '../db/tables.js'
+import type { OrderGoodsTable, OrdersTable, Tables } from '../db/tables.js'
 import { nowSeconds } from '../domain/clock.js'
 import { newOrderNo } from '../domain/order-numbers.js'
 
@@ -73,4 +73,20 @@ export async function insertOrder(
     })
     .execute()
   return order_no
+}
+
+/** Adds a goods line to the order, by default one 19.90 item of the goods; answers its id. */
+export async function insertOrderLine(
+  db: Kysely<Tables>,
+  orderNo: string,
+  goodsId: number,
+  fields: Partial<Insertable<OrderGoodsTable>> = {},
+): Promise<number> {
+  const { order_id } = await db.selectFrom('orders').select('order_id').where('order_no', '=', orderNo).executeTakeFirstOrThrow()
+  const row = await db
+    .insertInto('order_goods')
+    .values({ order_id, goods_id: goodsId, goods_name: '测试商品', goods_image: '', key_value: '黑色', spec_key: '1', price_fen: 1_990, goods_num: 1, ...fields })
+    .returning('order_goods_id')
+    .executeTakeFirstOrThrow()
+  return row.order_goods_id
 }

@@ -21,3 +21,10 @@ export const delCollectList = contract(
   Type.Object({ collect_id: Type.Array(RowId, { minItems: 1, maxItems: 100 }) }),
   Type.Null(),
 )
+
+/** How many favourites the member has. */
+export const getCollectCount = contract(
+  '/v1/collect/method/get.collect.count/',
+  Type.Object({}),
+  Type.Object({ total_result: Type.Integer() }),
+)

@@ -10,8 +10,8 @@ export const getGoodsCategoryList = contract(
   '/v1/goods_category/method/get.goods.category.list/',
   Type.Object({
     goods_category_id: Type.Optional(CategoryId),
-    level: Type.Optional(Type.Integer()),
-    goods_total: Type.Optional(Type.Integer()),
+    level: Type.Optional(Type.Integer({ minimum: 0 })),
+    goods_total: Type.Optional(Type.Integer({ minimum: 0 })),
     is_layer: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
   }),
   Type.Array(GoodsCategorySchema),

@@ -1,8 +1,8 @@
 import Type from 'typebox'
 import { UserAddressSchema } from '../../address.js'
 import { contract } from '../../endpoint.js'
+import { ClientId } from '../../session.js'
 
-const ClientId = { client_id: Type.Optional(Type.Union([Type.Null(), Type.Integer()])) }
 const AddressId = Type.Integer({ minimum: 1, maximum: 2_147_483_647 })
 const AddressFields = {
   ...ClientId,

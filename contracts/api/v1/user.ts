@@ -1,6 +1,6 @@
 import Type from 'typebox'
 import { contract } from '../../endpoint.js'
-import { SessionTokenSchema, UserProfileSchema } from '../../session.js'
+import { ClientId, SessionTokenSchema, UserProfileSchema } from '../../session.js'
 
 /** Answers the message "账号已存在" when the number already has an account. */
 export const checkUserUsername = contract(
@@ -32,3 +32,6 @@ export const loginUserUser = contract(
   }),
   Type.Object({ token: SessionTokenSchema, user: UserProfileSchema }),
 )
+
+/** The token's member's own profile. */
+export const getUserItem = contract('/v1/user/method/get.user.item/', Type.Object(ClientId), UserProfileSchema)

@@ -13,7 +13,7 @@ const Op = Type.Integer({ minimum: 0, maximum: 1 })
 /** Members the signed-in member does not follow yet (never themself); `limit` defaults to 8 and stops at 100. */
 export const getFlowUnSubscribeAuthorList = contract(
   '/v2/flow/method/get.flow.unSubscribeAuthorList/',
-  Type.Object({ limit: Type.Optional(Type.Integer({ minimum: 1 })), getall: Type.Optional(Type.Integer()) }),
+  Type.Object({ limit: Type.Optional(Type.Integer({ minimum: 1 })), getall: Type.Optional(Type.Integer({ minimum: 0 })) }),
   Type.Array(UserCardSchema),
 )
 

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import type { CartItem } from '../../../contracts/cart.js'
 import type { BuyNowRecord } from '../../../contracts/goods.js'
 import type { ChosenItem } from '../../domain/goods-specs.js'
 import { describeEngines } from '../../test/engines.js'
@@ -151,6 +152,108 @@ describeEngines('cart endpoints', (getHandle) => {
         { goods_id: goodsId, spec_key: `${wireless.spec_item_id}_${threeYears.spec_item_id}`, goods_num: 99 },
       ])
       expect(await cartRows(shopper.userId)).toEqual([])
+    })
+  })
+
+  describe('the cart page: list, selection and deletion', () => {
+    const paths = {
+      list: '/v1/cart/method/get.cart.list/',
+      select: '/v1/cart/method/set.cart.select/',
+      del: '/v1/cart/method/del.cart.list/',
+    }
+    let shopper: SignedIn, stranger: SignedIn
+    let pictured: number
+
+    beforeAll(async () => {
+      const { db } = getHandle()
+      ;[shopper, stranger] = await Promise.all([signUp(service()), signUp(service())])
+      const { goods_category_id } = await db.selectFrom('goods').select('goods_category_id').where('goods_id', '=', goodsId).executeTakeFirstOrThrow()
+      pictured = await insertGoods(db, { goods_category_id, shop_price_fen: 100 }, ['pictures/goods/main.png', 'pictures/goods/second.png'])
+      await priceCombination(db, pictured, [wired, oneYear], 1_990)
+    })
+
+    const add = async (member: SignedIn, goods: number, items: ChosenItem[], goodsNum = 1) => {
+      const reply = await service().call(addToCart, { token: member.token, goods_id: goods, goods_num: goodsNum, goods_spec: items.map((item) => item.spec_item_id) })
+      expect(reply.status).toBe(200)
+    }
+    const list = async (member: SignedIn) => (await service().call<CartItem[]>(paths.list, { token: member.token })).data
+    const flags = async (member: SignedIn) => (await list(member)).map((row) => [row.cart_id, row.is_selected])
+
+    it('lists the rows oldest first, each priced by its combination, with the main picture', async () => {
+      const member = await signUp(service())
+      await add(member, pictured, [wired, oneYear], 3)
+      await add(member, goodsId, [wireless, oneYear])
+      const rows = await list(member)
+      expect(rows).toEqual([
+        {
+          cart_id: expect.any(Number),
+          goods_id: pictured,
+          goods_num: 3,
+          key_value: '有线 一年保修',
+          is_selected: 0,
+          goods: { goods_id: pictured, name: expect.any(String), goods_image: '//localhost/pictures/goods/main.png', shop_price: 19.9 },
+        },
+        {
+          cart_id: expect.any(Number),
+          goods_id: goodsId,
+          goods_num: 1,
+          key_value: '无线 一年保修',
+          is_selected: 0,
+          goods: { goods_id: goodsId, name: expect.any(String), goods_image: '', shop_price: 399 },
+        },
+      ])
+      expect(rows[0]!.cart_id).toBeLessThan(rows[1]!.cart_id)
+      expect(await list(stranger)).toEqual([])
+    })
+
+    it('flags exactly the rows named, and unflags them again', async () => {
+      const member = await signUp(service())
+      await add(member, goodsId, [wired, oneYear])
+      await add(member, goodsId, [wireless, oneYear])
+      await add(member, pictured, [wired, oneYear])
+      const [first, second, third] = (await list(member)).map((row) => row.cart_id) as [number, number, number]
+      expect(await service().call(paths.select, { token: member.token, cart_id: [first, third, first], is_selected: 1 })).toMatchObject({ status: 200 })
+      expect(await flags(member)).toEqual([[first, 1], [second, 0], [third, 1]])
+      await service().call(paths.select, { token: member.token, cart_id: [first, second, third], is_selected: 0 })
+      expect(await flags(member)).toEqual([[first, 0], [second, 0], [third, 0]])
+    })
+
+    it('deletes exactly the rows named', async () => {
+      const member = await signUp(service())
+      await add(member, goodsId, [wired, oneYear])
+      await add(member, goodsId, [wireless, oneYear])
+      const [first, second] = (await list(member)).map((row) => row.cart_id) as [number, number]
+      expect(await service().call(paths.del, { token: member.token, cart_id: [first] })).toMatchObject({ status: 200 })
+      expect((await list(member)).map((row) => row.cart_id)).toEqual([second])
+    })
+
+    describe('refusals change nothing', () => {
+      it.each([
+        ['select', paths.select, { is_selected: 1 }],
+        ['delete', paths.del, {}],
+      ])('%s with another member’s row, alone or among the member’s own, answers not found', async (_name, path, extra) => {
+        await add(shopper, goodsId, [wired, oneYear])
+        await add(stranger, goodsId, [wireless, oneYear])
+        const [own] = (await list(stranger)).map((row) => row.cart_id)
+        const before = { shopper: await flags(shopper), stranger: await flags(stranger) }
+        const theirs = before.shopper.map(([cartId]) => cartId!)
+        for (const cartId of [theirs, [own!, ...theirs]]) {
+          expect(await service().call(path, { token: stranger.token, cart_id: cartId, ...extra })).toMatchObject({ http: 404, message: '购物车商品不存在' })
+        }
+        expect({ shopper: await flags(shopper), stranger: await flags(stranger) }).toEqual(before)
+      })
+
+      it.each([
+        ['no ids', paths.select, { cart_id: [], is_selected: 1 }],
+        ['a flag of 2', paths.select, { cart_id: [1], is_selected: 2 }],
+        ['no ids to delete', paths.del, { cart_id: [] }],
+      ])('refuses %s', async (_name, path, body) => {
+        expect(await service().call(path, { token: shopper.token, ...body })).toMatchObject({ http: 400 })
+      })
+    })
+
+    it('is for members only', async () => {
+      for (const path of Object.values(paths)) expect(await service().call(path, { cart_id: [1], is_selected: 0 })).toMatchObject({ http: 401 })
     })
   })
 })

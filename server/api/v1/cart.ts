@@ -1,6 +1,6 @@
-import { createCartBuynow, setCartItem } from '../../../contracts/api/v1/cart.js'
+import { createCartBuynow, delCartList, getCartList, setCartItem, setCartSelect } from '../../../contracts/api/v1/cart.js'
 import { recordBuyNow } from '../../domain/buy-now.js'
-import { addToCart } from '../../domain/cart-items.js'
+import { addToCart, listCart, removeCartRows, selectCartRows } from '../../domain/cart-items.js'
 import { nowSeconds } from '../../domain/clock.js'
 import { defineEndpoint } from '../endpoint.js'
 
@@ -30,5 +30,26 @@ export const cartEndpoints = [
         itemIds: body.goods_spec,
         now: nowSeconds(),
       }),
+  }),
+
+  defineEndpoint(getCartList, {
+    access: 'member',
+    handler: ({ db, member, origin }) => listCart(db, origin, member.userId),
+  }),
+
+  defineEndpoint(setCartSelect, {
+    access: 'member',
+    async handler({ body, db, member }) {
+      await selectCartRows(db, member.userId, body.cart_id, body.is_selected)
+      return null
+    },
+  }),
+
+  defineEndpoint(delCartList, {
+    access: 'member',
+    async handler({ body, db, member }) {
+      await removeCartRows(db, member.userId, body.cart_id)
+      return null
+    },
   }),
 ]

@@ -10,6 +10,7 @@ const isCollect = '/v1/collect/method/is.collect.goods/'
 const add = '/v1/collect/method/add.collect.item/'
 const list = '/v1/collect/method/get.collect.list/'
 const remove = '/v1/collect/method/del.collect.list/'
+const count = '/v1/collect/method/get.collect.count/'
 
 describeEngines('collect endpoints', (getHandle) => {
   const service = useTestService(getHandle)
@@ -54,6 +55,14 @@ describeEngines('collect endpoints', (getHandle) => {
     const member = await signUp(service())
     expect(await service().call(add, { token: member.token, goods_id: goodsId() })).toMatchObject({ http: 404, message: '商品不存在或已下架' })
     expect(await storedFor(member)).toEqual([])
+  })
+
+  it('counts the member’s own favourites only', async () => {
+    const [member, other] = await Promise.all([signUp(service()), signUp(service())])
+    for (const goodsId of goodsIds.slice(0, 2)) await service().call(add, { token: member.token, goods_id: goodsId })
+    await service().call(add, { token: other.token, goods_id: goodsIds[2] })
+    expect(await service().call(count, { token: member.token })).toMatchObject({ http: 200, data: { total_result: 2 } })
+    expect(await service().call(count, {})).toMatchObject({ http: 401 })
   })
 
   it('lists the favourites newest first with their goods whole, counting them all', async () => {

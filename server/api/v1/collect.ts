@@ -1,6 +1,6 @@
-import { addCollectItem, delCollectList, getCollectList, isCollectGoods } from '../../../contracts/api/v1/collect.js'
+import { addCollectItem, delCollectList, getCollectCount, getCollectList, isCollectGoods } from '../../../contracts/api/v1/collect.js'
 import { nowSeconds } from '../../domain/clock.js'
-import { addFavourite, isFavourite, listFavourites, removeFavourites } from '../../domain/favourites.js'
+import { addFavourite, countFavourites, isFavourite, listFavourites, removeFavourites } from '../../domain/favourites.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const collectEndpoints = [
@@ -22,6 +22,11 @@ export const collectEndpoints = [
     access: 'member',
     handler: ({ body, db, member, origin }) =>
       listFavourites(db, origin, member.userId, { pageNo: body.page_no, pageSize: body.page_size }),
+  }),
+
+  defineEndpoint(getCollectCount, {
+    access: 'member',
+    handler: async ({ db, member }) => ({ total_result: await countFavourites(db, member.userId) }),
   }),
 
   defineEndpoint(delCollectList, {

@@ -1,5 +1,5 @@
 import type { Insertable } from 'kysely'
-import { beforeAll, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { CouponGrant } from '../../../contracts/coupon.js'
 import type { CouponsTable } from '../../db/tables.js'
 import { nowSeconds } from '../../domain/clock.js'
@@ -77,5 +77,60 @@ describeEngines('coupon select at checkout', (getHandle) => {
 
   it('refuses a guest', async () => {
     expect(await service().call(path, { goods_id: [1], pay_amount: 1 })).toMatchObject({ http: 401, status: 401 })
+  })
+})
+
+describeEngines('held coupons by list', (getHandle) => {
+  const service = useTestService(getHandle)
+  const path = '/v1/coupon_give/method/get.coupon.give.list/'
+  const now = nowSeconds()
+  let member: SignedIn
+  beforeAll(async () => {
+    const { db } = getHandle()
+    let other: SignedIn
+    ;[member, other] = await Promise.all([signUp(service()), signUp(service())])
+    const held: [number, string, number, number, number][] = [
+      [member.userId, '可用一', now - day, now + day, 0],
+      [member.userId, '已过期', now - 3 * day, now - day, 0],
+      [member.userId, '已使用', now - day, now + day, 42],
+      [member.userId, '未开始', now + day, now + 3 * day, 0],
+      [member.userId, '可用二', now - day, now + day, 0],
+      [other.userId, '别人的', now - day, now + day, 0],
+    ]
+    for (const [userId, name, use_start, use_end, order_id] of held) {
+      const { coupon_id } = await db
+        .insertInto('coupons')
+        .values({ name, money_fen: 500, quota_fen: 10_000, use_start, use_end })
+        .returning('coupon_id')
+        .executeTakeFirstOrThrow()
+      await db.insertInto('coupon_grants').values({ coupon_id, user_id: userId, order_id, created_at: now }).execute()
+    }
+  })
+
+  const listOf = (type: string, pageSize = 9_999_999) =>
+    service().call<{ items: CouponGrant[]; total_result: number }>(path, { token: member.token, type, page_no: 1, page_size: pageSize })
+
+  describe.each([
+    ['normal', ['可用二', '未开始', '可用一'], [1, 0, 1]],
+    ['invalid', ['已过期'], [0]],
+    ['used', ['已使用'], [0]],
+  ])('%s', (type, names, usable) => {
+    it('lists exactly the member’s grants of that kind, newest first', async () => {
+      const { data } = await listOf(type)
+      expect(data.items.map((grant) => grant.get_coupon.name)).toEqual(names)
+      expect(data.items.map((grant) => grant.is_use)).toEqual(usable)
+      expect(data.total_result).toBe(names.length)
+    })
+  })
+
+  it('counts the whole list however small the page', async () => {
+    const { data } = await listOf('normal', 1)
+    expect(data.items).toHaveLength(1)
+    expect(data.total_result).toBe(3)
+  })
+
+  it('refuses an unknown kind, and a guest', async () => {
+    expect(await listOf('all')).toMatchObject({ http: 400 })
+    expect(await service().call(path, { type: 'normal' })).toMatchObject({ http: 401 })
   })
 })

@@ -1,7 +1,8 @@
-import { getCouponGiveSelect } from '../../../contracts/api/v1/coupon-give.js'
+import { getCouponGiveList, getCouponGiveSelect } from '../../../contracts/api/v1/coupon-give.js'
 import { nowSeconds } from '../../domain/clock.js'
-import { grantsForPurchase, purchaseCategories } from '../../domain/coupons.js'
+import { grantsForPurchase, listGrants, purchaseCategories } from '../../domain/coupons.js'
 import { fenFromYuan } from '../../domain/money.js'
+import { closeExpiredOrders } from '../../domain/order-closing.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const couponGiveEndpoints = [
@@ -10,6 +11,16 @@ export const couponGiveEndpoints = [
     async handler({ body, db, member }) {
       const purchase = { amountFen: fenFromYuan(body.pay_amount), categoryIds: await purchaseCategories(db, body.goods_id) }
       return grantsForPurchase(db, { userId: member.userId, purchase, now: nowSeconds() })
+    },
+  }),
+
+  defineEndpoint(getCouponGiveList, {
+    access: 'member',
+    async handler({ body, db, member }) {
+      const now = nowSeconds()
+      // Orders past their payment window hand their coupons back first, so none is listed as used by them.
+      await closeExpiredOrders(db, now)
+      return listGrants(db, { userId: member.userId, type: body.type, page: { pageNo: body.page_no, pageSize: body.page_size }, now })
     },
   }),
 ]

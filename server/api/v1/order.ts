@@ -1,6 +1,17 @@
-import { confirmOrderList, getOrderItem, getOrderNearBuyList } from '../../../contracts/api/v1/order.js'
+import {
+  cancelOrderItem,
+  completeOrderList,
+  confirmOrderList,
+  getOrderItem,
+  getOrderList,
+  getOrderNearBuyList,
+  recycleOrderItem,
+} from '../../../contracts/api/v1/order.js'
 import { nowSeconds } from '../../domain/clock.js'
+import { applyOrderAction, findOrders } from '../../domain/order-actions.js'
+import { cancelOrder } from '../../domain/order-cancelling.js'
 import { closeExpiredOrders } from '../../domain/order-closing.js'
+import { listOrders } from '../../domain/order-lists.js'
 import { placeOrder } from '../../domain/order-placement.js'
 import { readOrder } from '../../domain/order-records.js'
 import { recentPurchases } from '../../domain/recent-purchases.js'
@@ -32,6 +43,39 @@ export const orderEndpoints = [
     async handler({ body, db, member, origin }) {
       await closeExpiredOrders(db, nowSeconds())
       return readOrder(db, origin, member.userId, body.order_no)
+    },
+  }),
+
+  defineEndpoint(getOrderList, {
+    access: 'member',
+    async handler({ body, db, member, origin }) {
+      // Due orders close first, so none is listed as waiting for payment past its window.
+      await closeExpiredOrders(db, nowSeconds())
+      return listOrders(db, origin, { userId: member.userId, status: body.status, page: { pageNo: body.page_no, pageSize: body.page_size } })
+    },
+  }),
+
+  defineEndpoint(cancelOrderItem, {
+    access: 'member',
+    async handler({ body, db, member, services }) {
+      await cancelOrder(db, services.payment, { userId: member.userId, orderNo: body.order_no, now: nowSeconds() })
+      return null
+    },
+  }),
+
+  defineEndpoint(completeOrderList, {
+    access: 'member',
+    async handler({ body, db, member }) {
+      await applyOrderAction(db, 'receive', await findOrders(db, body.order_no, member.userId))
+      return null
+    },
+  }),
+
+  defineEndpoint(recycleOrderItem, {
+    access: 'member',
+    async handler({ body, db, member }) {
+      await applyOrderAction(db, 'delete', await findOrders(db, [body.order_no], member.userId))
+      return null
     },
   }),
 ]

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SessionToken, UserProfile } from '../../../contracts/session.js'
 import { describeEngines } from '../../test/engines.js'
 import { useTestService } from '../../test/service.js'
-import { freshMobile, registration, verifiedCode } from '../../test/sign-in.js'
+import { freshMobile, registration, signUp, verifiedCode } from '../../test/sign-in.js'
 import { insertUser } from '../../test/users.js'
 
 const check = '/v1/user/method/check.user.username/'
@@ -10,6 +10,7 @@ const add = '/v1/user/method/add.user.item/'
 const login = '/v1/user/method/login.user.user/'
 const sendCode = '/v1/verification/method/send.verification.sms/'
 const verify = '/v1/verification/method/ver.verification.sms/'
+const item = '/v1/user/method/get.user.item/'
 
 type SignIn = { token: SessionToken; user: UserProfile }
 const loginBody = (mobile: string, code: string) => ({ username: mobile, password: '102018', platform: 'app', login_code: code })
@@ -164,4 +165,16 @@ describeEngines('user endpoints', (getHandle) => {
       return body(mobile)
     }
   }
+
+  describe('get.user.item', () => {
+    it('answers the token’s member, whose own id may come as client_id, and no one else’s', async () => {
+      const [own, other] = await Promise.all([signUp(service()), signUp(service())])
+      await getHandle().db.updateTable('users').set({ sex: 2, motto: '装机爱好者' }).where('user_id', '=', own.userId).execute()
+      const profile = { user_id: own.userId, nickname: expect.any(String), head_pic: '', sex: 2, motto: '装机爱好者', mobile: expect.any(String) }
+      expect(await service().call(item, { token: own.token, client_id: own.userId })).toMatchObject({ http: 200, data: profile })
+      expect(await service().call(item, { token: own.token, client_id: String(own.userId) })).toMatchObject({ data: profile })
+      expect(await service().call(item, { token: own.token, client_id: other.userId })).toMatchObject({ http: 403 })
+      expect(await service().call(item, { client_id: own.userId })).toMatchObject({ http: 401 })
+    })
+  })
 })

@@ -1,4 +1,4 @@
-import { addUserItem, checkUserUsername, loginUserUser } from '../../../contracts/api/v1/user.js'
+import { addUserItem, checkUserUsername, getUserItem, loginUserUser } from '../../../contracts/api/v1/user.js'
 import { Status } from '../../../contracts/envelope.js'
 import { nowSeconds } from '../../domain/clock.js'
 import { ApiError } from '../../domain/errors.js'
@@ -52,5 +52,11 @@ export const userEndpoints = [
       })
       return { token, user: await memberProfile(db, userId) }
     },
+  }),
+
+  defineEndpoint(getUserItem, {
+    access: 'member',
+    owner: 'client_id',
+    handler: ({ db, member }) => memberProfile(db, member.userId),
   }),
 ]

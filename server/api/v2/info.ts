@@ -1,4 +1,6 @@
-import { getInfoGuanggao, getInfoShoudanfuli } from '../../../contracts/api/v2/info.js'
+import { getInfoGetInviteCode, getInfoGetLotInfo, getInfoGuanggao, getInfoShoudanfuli } from '../../../contracts/api/v2/info.js'
+import { memberCounts } from '../../domain/member-counts.js'
+import { memberInviteCode } from '../../domain/members.js'
 import { firstOrderPictures, shopBanner } from '../../domain/shop-promotions.js'
 import { defineEndpoint } from '../endpoint.js'
 
@@ -12,5 +14,15 @@ export const infoEndpoints = [
   defineEndpoint(getInfoShoudanfuli, {
     access: 'public',
     handler: ({ db, origin }) => firstOrderPictures(db, origin),
+  }),
+
+  defineEndpoint(getInfoGetInviteCode, {
+    access: 'member',
+    handler: ({ db, member }) => memberInviteCode(db, member.userId),
+  }),
+
+  defineEndpoint(getInfoGetLotInfo, {
+    access: 'member',
+    handler: ({ db, member }) => memberCounts(db, member.userId),
   }),
 ]

@@ -21,9 +21,23 @@ export interface VerifiedPayment {
   notificationId: string
 }
 
-/** One platform payment service: hands out what the app passes on, and vouches for the payments it reports. */
+/** Money a provider took for an order, to be given back where it came from. */
+export interface RefundRequest {
+  method: PlatformMethod
+  orderNo: string
+  amountFen: number
+}
+
+/** One platform payment service: hands out what the app passes on, vouches for the payments it reports, and refunds them. */
 export interface PaymentProvider {
   start(order: OrderToPay): PaymentOrderInfo
   /** The payment a notification reports, or undefined when the provider did not send it. */
   verify(notification: unknown): VerifiedPayment | undefined
+  /** Refunds the payment; answers the provider's reference, or throws when the provider refused. */
+  refund(refund: RefundRequest): Promise<{ refundId: string }>
+}
+
+/** Whether the `to_payment` of an order names a platform payment. */
+export function isPlatformMethod(method: number | null): method is PlatformMethod {
+  return method === PlatformMethod.alipay || method === PlatformMethod.wxpay
 }

@@ -94,5 +94,10 @@ export function sandboxProvider(secret: string): SandboxProvider {
       }
       return { ...unsigned, sign: signature(secret, 'notification', notificationFields(unsigned)) }
     },
+
+    // No money moved, so there is none to send back; the reference is all a refund leaves.
+    async refund() {
+      return { refundId: randomBytes(16).toString('hex') }
+    },
   }
 }

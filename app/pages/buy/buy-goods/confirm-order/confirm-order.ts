@@ -1,21 +1,28 @@
 import type { UserAddress } from '@contracts/address'
+import type { CartItem } from '@contracts/cart'
 import type { Goods } from '@contracts/goods'
 import { computed, reactive } from 'vue'
+import { cartLine, type CartLine } from '@/pages/my/my-order/cart/cart-line'
 import { ADDRESS_LIST_PAGE } from '@/pages/my/my-setting/address-manage/address-query'
 import { PagePath } from '@/page-paths'
 import { navigateTo, pageUrl, showToast, type PageQuery } from '@/runtime'
 import { appendHttps, getMainPic, slileStr } from '@/utils/helpers'
 import { fenToYuan, lineTotal, toFen } from '@/utils/money'
+import { openCheckstand } from '@/utils/order-actions'
 import { post } from '@/utils/request'
 import { checkoutAddress } from './address-chain'
 import { couponCaption, couponRows, type CouponRow } from './coupon-choice'
 import { freightFee } from './freight'
 
-const CHECKSTAND_PAGE = '/pages/buy/buy-goods/checkstand/index'
 const NO_ADDRESS = '请添加收货地址'
 const FREE_FREIGHT = '包邮'
 
-/** The checkout of one buy-now goods: its loads, the coupon choice and the submit. */
+/** A line of a cart checkout: a cart line with its quantity text. */
+export interface CheckoutLine extends CartLine {
+  numberText: string
+}
+
+/** The checkout of a buy-now goods or of the flagged cart rows: its loads, the coupon choice and the submit. */
 export function useOrderConfirmation() {
   const state = reactive({
     consignee: '',
@@ -30,6 +37,7 @@ export function useOrderConfirmation() {
     specText: '',
     priceText: '',
     numberText: '',
+    goodsList: [] as CheckoutLine[],
     /** Kept in fen so that the amount is exact. */
     goodsFen: 0,
     freightFen: 0,
@@ -69,13 +77,18 @@ export function useOrderConfirmation() {
     state.specText = slileStr(query.key_value, 22)
     state.numberText = `x${query.goods_num ?? ''}`
     state.priceText = query.now_price ?? ''
+    state.goodsList = []
 
     const address = checkoutAddress(query.set_addr_id).then((found) => {
       if (found && live()) takeAddress(found)
       return found
     })
-    // The cart checkout waits for the cart list, which the back end does not offer yet.
-    if (cart) return
+    if (cart) {
+      void post('/v1/cart/method/get.cart.list/', {}).then(({ data }) => {
+        if (live()) addCartLines(data, address, live)
+      })
+      return
+    }
     const goods = post('/v1/goods/method/get.goods.item/', { goods_id: Number(query.goods_id) }).then(({ data }) => {
       if (!live()) return undefined
       state.goods = data
@@ -86,6 +99,19 @@ export function useOrderConfirmation() {
       return data
     })
     void Promise.all([goods, address]).then(([loaded, found]) => addFreight(loaded, found, live))
+  }
+
+  /** The rows flagged for this checkout, each with the freight of its goods, then the coupons for all. */
+  function addCartLines(rows: readonly CartItem[], address: Promise<UserAddress | undefined>, live: () => boolean) {
+    const goodsIds: number[] = []
+    for (const row of rows.filter((each) => each.is_selected === 1)) {
+      state.goodsList.push({ ...cartLine(row), numberText: `x${row.goods_num}` })
+      state.goodsFen += toFen(lineTotal(row.goods.shop_price, row.goods_num))
+      goodsIds.push(row.goods_id)
+      const goods = post('/v1/goods/method/get.goods.item/', { goods_id: row.goods_id }).then(({ data }) => data)
+      void Promise.all([goods, address]).then(([loaded, found]) => addFreight(loaded, found, live))
+    }
+    void loadCoupons(goodsIds, fenToYuan(state.goodsFen), live)
   }
 
   async function addFreight(goods: Goods | undefined, address: UserAddress | undefined, live: () => boolean) {
@@ -156,7 +182,7 @@ export function useOrderConfirmation() {
       mobile: state.mobile,
       ...(state.coupon_give_id ? { coupon_give_id: state.coupon_give_id } : {}),
     })
-    await navigateTo(pageUrl(CHECKSTAND_PAGE, { delivery_fee: fenToYuan(state.freightFen), order_no: data.order_no }))
+    await openCheckstand(fenToYuan(state.freightFen), data.order_no)
   }
 
   return { state, amount, keepQuery, load, changeCoupon, toAddressPage, turnToPage, commitOrder }

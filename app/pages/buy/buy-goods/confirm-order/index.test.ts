@@ -2,6 +2,7 @@ import type { CouponGrant } from '@contracts/coupon'
 import { MeasureType } from '@contracts/goods-kinds'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { goodsRecord } from '@/components/choose-size/spec-fixture'
+import { cartItem } from '@/pages/my/my-order/cart/cart-fixture'
 import { userAddress } from '@/pages/my/my-setting/address-manage/address-fixture'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
@@ -49,9 +50,10 @@ function serve(overrides: Record<string, unknown> = {}) {
     ...overrides,
   }
   replies = Object.fromEntries(Object.entries(plain).map(([method, data]) => [method, { status: 200, data }]))
-  post.mockImplementation((async (path: string) => {
+  post.mockImplementation((async (path: string, body: unknown) => {
     const reply = replies[method(path)]!
-    return { status: reply.status, message: '', data: structuredClone(reply.data) }
+    const data = typeof reply.data === 'function' ? reply.data(body) : reply.data
+    return { status: reply.status, message: '', data: structuredClone(data) }
   }) as typeof client.post)
 }
 
@@ -330,5 +332,81 @@ describe('reload on show', () => {
     expect(asked('get.goods.item')).toHaveLength(2)
     expect(text(root, 'freight')).toBe('￥8')
     expect(text(root, 'amount')).toBe('￥67.7')
+  })
+})
+
+describe('cart checkout', () => {
+  const CART = { type: 'cart' }
+  /** Four cart rows, three of them flagged; goods 83 ships free. */
+  function serveCart(overrides: Record<string, unknown> = {}) {
+    serve({
+      'get.cart.list': [
+        cartItem(1, 19.9, 3, { is_selected: 1 }),
+        cartItem(2, 100, 1),
+        cartItem(3, 5, 2, { is_selected: 1, key_value: '白色 一二三四五六七八九十一二三四五六七八九十一二三' }),
+        cartItem(4, 0.1, 3, { is_selected: 1, goods_id: 81 }),
+      ],
+      'get.goods.item': ({ goods_id }: { goods_id: number }) =>
+        goodsRecord({ goods_id, is_postage: goods_id === 83 ? 1 : 0, measure_type: MeasureType.count, measure: goods_id }),
+      ...overrides,
+    })
+  }
+
+  it('shows the flagged rows with their own texts and prices each non-free goods’ freight once', async () => {
+    serveCart()
+    const root = await open(CART)
+    expect(all(root, 'goods')).toHaveLength(0)
+    expect(all(root, 'cart-line').map((line) => [text(line, 'goods-name'), text(line, 'spec'), text(line, 'price'), text(line, 'number')])).toEqual([
+      ['机箱1', '黑色 中塔', '￥19.9', 'x3'],
+      ['机箱3', '白色 一二三四五六七八九十一二三四五六七八九十一二三', '￥5', 'x2'],
+      ['机箱4', '黑色 中塔', '￥0.1', 'x3'],
+    ])
+    expect(all(root, 'cart-line')[0]!.querySelector('img')!.getAttribute('src')).toBe('https://files.example/case.png')
+    expect(asked('get.goods.item').map(([, body]) => body)).toEqual([{ goods_id: 81 }, { goods_id: 83 }, { goods_id: 81 }])
+    expect(asked('get.delivery.freight').map(([, body]) => body)).toEqual([
+      { delivery_id: 9, region_id: 330100, item_total: 81 },
+      { delivery_id: 9, region_id: 330100, item_total: 81 },
+    ])
+    expect(text(root, 'freight')).toBe('￥16')
+    expect(text(root, 'amount')).toBe('￥86')
+    expect(bodyOf('get.coupon.give.select')).toEqual({ goods_id: [81, 83, 81], pay_amount: 70 })
+  })
+
+  it('orders the flagged rows as a cart checkout', async () => {
+    serveCart()
+    const root = await open(CART)
+    await tap(root, 'terms')
+    await tap(root, 'submit')
+    expect(bodyOf('confirm.order.list')).toMatchObject({ type: 'cart' })
+    expect(navigateTo).toHaveBeenLastCalledWith(
+      runtime.pageUrl('/pages/buy/buy-goods/checkstand/index', { delivery_fee: 16, order_no: 'N2027' }),
+    )
+  })
+
+  it('shows the same lines and amounts when shown again', async () => {
+    serveCart()
+    const root = await open(CART)
+    await openPage('/start')
+    await runtime.navigateBack()
+    await settle()
+    expect(all(root, 'cart-line')).toHaveLength(3)
+    expect([text(root, 'freight'), text(root, 'amount')]).toEqual(['￥16', '￥86'])
+  })
+
+  it('keeps the cart checkout through the address list', async () => {
+    serveCart()
+    const root = await open(CART)
+    await tap(root, 'address')
+    expect(navigateTo).toHaveBeenCalledWith(
+      runtime.pageUrl('/pages/my/my-setting/address-manage/index', {
+        goods_id: '',
+        key_value: '',
+        goods_num: '',
+        now_price: '',
+        type: 'cart',
+        coupon_give_id: 0,
+        coupon_give_money: 0,
+      }),
+    )
   })
 })

@@ -1,0 +1,224 @@
+import type { CartItem } from '@contracts/cart'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { config } from '@/config'
+import * as runtime from '@/runtime'
+import { navigateTo as openPage } from '@/runtime/navigation'
+import { launch, pageEntry } from '@/runtime/test-harness'
+import * as client from '@/utils/request'
+import { cartItem } from './cart-fixture'
+import CartPage from './index.vue'
+
+vi.mock('@/utils/request', () => ({ post: vi.fn() }))
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  navigateTo: vi.fn(async () => {}),
+  switchTab: vi.fn(async () => {}),
+  showToast: vi.fn(),
+}))
+
+const CART = '/pages/my/my-order/cart/index'
+const post = vi.mocked(client.post)
+const navigateTo = vi.mocked(runtime.navigateTo)
+const switchTab = vi.mocked(runtime.switchTab)
+const showToast = vi.mocked(runtime.showToast)
+const settle = () => vi.advanceTimersByTimeAsync(0)
+
+const method = (path: string) => path.split('/method/')[1]!.replace(/\/$/, '')
+/** Each call since the last clear as "method body". */
+const calls = () => post.mock.calls.map(([path, body]) => `${method(path)} ${JSON.stringify(body)}`)
+
+/** The server's cart; the flag calls mark its rows, a delete removes them. */
+let rows: CartItem[]
+/** Calls that are refused, and calls whose answer waits until `release()`. */
+let refused: string[]
+let held: string[]
+let releases: (() => void)[]
+const release = async () => {
+  for (const go of releases.splice(0)) go()
+  await settle()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  rows = [cartItem(1, 19.9, 3), cartItem(2, 5, 1), cartItem(3, 1, 1), cartItem(4, 2, 1), cartItem(5, 3, 1)]
+  refused = []
+  held = []
+  releases = []
+  post.mockImplementation(((path: string, body: { cart_id: number[]; is_selected: number }, options?: client.PostOptions) => {
+    const name = method(path)
+    if (refused.includes(name)) {
+      options?.onFail?.()
+      return new Promise(() => {})
+    }
+    const answer = () => {
+      if (name === 'set.cart.select') for (const row of rows) if (body.cart_id.includes(row.cart_id)) row.is_selected = body.is_selected
+      if (name === 'del.cart.list') rows = rows.filter((row) => !body.cart_id.includes(row.cart_id))
+      return { status: 200, message: '', data: name === 'get.cart.list' ? structuredClone(rows) : null }
+    }
+    if (!held.includes(name)) return Promise.resolve(answer())
+    return new Promise((resolve) => releases.push(() => resolve(answer() as never)))
+  }) as typeof client.post)
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function open(): Promise<HTMLElement> {
+  const root = await launch([pageEntry('/start'), pageEntry(CART, CartPage, { ownHeader: true })])
+  await openPage(CART)
+  await settle()
+  return root
+}
+
+const all = (root: HTMLElement, name: string) => [...root.querySelectorAll<HTMLElement>(`[data-test="${name}"]`)]
+const text = (root: HTMLElement, name: string) => all(root, name)[0]?.textContent?.trim()
+async function tap(root: HTMLElement, name: string, index = 0) {
+  all(root, name)[index]!.click()
+  await settle()
+}
+const flagged = () => rows.filter((row) => row.is_selected === 1).map((row) => row.cart_id)
+
+describe('loading', () => {
+  it('shows the rows in server order and clears every row’s flag', async () => {
+    rows[1]!.is_selected = 1
+    const root = await open()
+    expect(calls()).toEqual(['get.cart.list {}', 'set.cart.select {"cart_id":[1,2,3,4,5],"is_selected":0}'])
+    expect(flagged()).toEqual([])
+    expect(all(root, 'name').map((node) => node.textContent)).toEqual(['机箱1', '机箱2', '机箱3', '机箱4', '机箱5'])
+    const first = all(root, 'line')[0]!
+    expect(first.querySelector('.line__img')!.getAttribute('src')).toBe('https://files.example/case.png')
+    expect([text(first, 'spec'), text(first, 'number'), text(first, 'price')]).toEqual(['黑色 中塔', 'x3', '￥19.9'])
+    expect(all(root, 'mark')[0]!.getAttribute('src')).toBe(`${config.pictureStore}tuchuang/weixuanzhong.png`)
+  })
+
+  it('an empty cart says so, flags nothing and refuses checkout', async () => {
+    rows = []
+    const root = await open()
+    expect(text(root, 'empty')).toBe('购物车是空的哦~')
+    expect([text(root, 'total'), text(root, 'pay')]).toEqual(['￥0.00', '去结算'])
+    await tap(root, 'pay')
+    expect(showToast).toHaveBeenCalledWith({ title: '请选择商品', icon: 'none' })
+    expect(calls()).toEqual(['get.cart.list {}'])
+  })
+
+  it('is not loaded again when shown again', async () => {
+    const root = await open()
+    await tap(root, 'mark', 0)
+    await openPage('/start')
+    await runtime.navigateBack()
+    await settle()
+    expect(calls().filter((call) => call.startsWith('get.cart.list'))).toHaveLength(1)
+    expect(text(root, 'pay')).toBe('去结算(1)')
+  })
+
+  it('the back picture switches to the shop tab', async () => {
+    const root = await open()
+    await tap(root, 'back')
+    expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/buy/shopping/buy/index')
+  })
+})
+
+describe('choosing', () => {
+  it('shows the chosen marks, the count behind 去结算 and the exact total', async () => {
+    const root = await open()
+    await tap(root, 'mark', 0)
+    await tap(root, 'mark', 1)
+    expect(all(root, 'mark')[0]!.getAttribute('src')).toBe(`${config.pictureStore}tuchuang/xuanzhong.png`)
+    expect([text(root, 'total'), text(root, 'pay')]).toEqual(['￥64.70', '去结算(2)'])
+    await tap(root, 'select-all')
+    expect([text(root, 'total'), text(root, 'pay')]).toEqual(['￥70.70', '去结算(5)'])
+    expect(all(root, 'select-all')[0]!.getAttribute('src')).toBe(`${config.pictureStore}tuchuang/xuanzhong.png`)
+  })
+})
+
+describe('checkout', () => {
+  it('clears every flag, flags the chosen rows in one request, then opens one confirmation', async () => {
+    const root = await open()
+    for (const index of [0, 2, 4]) await tap(root, 'mark', index)
+    rows[1]!.is_selected = 1
+    post.mockClear()
+    await tap(root, 'pay')
+    expect(calls()).toEqual([
+      'get.cart.list {}',
+      'set.cart.select {"cart_id":[1,2,3,4,5],"is_selected":0}',
+      'set.cart.select {"cart_id":[1,3,5],"is_selected":1}',
+    ])
+    expect(flagged()).toEqual([1, 3, 5])
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/buy/buy-goods/confirm-order/index?type=cart')
+  })
+
+  it('waits for the clear of the opening load before flagging, so that it cannot undo the checkout', async () => {
+    held = ['set.cart.select']
+    const root = await open()
+    await tap(root, 'mark', 0)
+    held = []
+    await tap(root, 'pay')
+    expect(calls()).toEqual(['get.cart.list {}', 'set.cart.select {"cart_id":[1,2,3,4,5],"is_selected":0}'])
+    await release()
+    expect(calls().at(-1)).toBe('set.cart.select {"cart_id":[1],"is_selected":1}')
+    expect(flagged()).toEqual([1])
+    expect(navigateTo).toHaveBeenCalledOnce()
+  })
+
+  it('checks out even when the opening load’s clear was refused', async () => {
+    refused = ['set.cart.select']
+    const root = await open()
+    refused = []
+    await tap(root, 'mark', 0)
+    await tap(root, 'pay')
+    expect(flagged()).toEqual([1])
+    expect(navigateTo).toHaveBeenCalledOnce()
+  })
+
+  it('a refused flag request opens no confirmation', async () => {
+    const root = await open()
+    await tap(root, 'mark', 0)
+    refused = ['set.cart.select']
+    await tap(root, 'pay')
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('deleting', () => {
+  it('edit mode swaps the total and 去结算 for 删除; with nothing chosen it sends nothing', async () => {
+    const root = await open()
+    await tap(root, 'edit')
+    expect(text(root, 'edit')).toBe('完成')
+    expect([all(root, 'total').length, all(root, 'pay').length]).toEqual([0, 0])
+    post.mockClear()
+    await tap(root, 'delete')
+    expect(showToast).toHaveBeenCalledWith({ title: '请选择商品', icon: 'none' })
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it('deletes the chosen lines in one request, reloads and clears the choice; edit mode stays', async () => {
+    const root = await open()
+    await tap(root, 'select-all')
+    await tap(root, 'mark', 1)
+    await tap(root, 'edit')
+    post.mockClear()
+    await tap(root, 'delete')
+    expect(calls()).toEqual([
+      'del.cart.list {"cart_id":[1,3,4,5]}',
+      'get.cart.list {}',
+      'set.cart.select {"cart_id":[2],"is_selected":0}',
+    ])
+    expect(showToast).toHaveBeenCalledWith({ title: '删除成功' })
+    expect(all(root, 'name').map((node) => node.textContent)).toEqual(['机箱2'])
+    expect(text(root, 'edit')).toBe('完成')
+    expect(all(root, 'select-all')[0]!.getAttribute('src')).toBe(`${config.pictureStore}tuchuang/weixuanzhong.png`)
+    await tap(root, 'edit')
+    expect([text(root, 'total'), text(root, 'pay')]).toEqual(['￥0.00', '去结算'])
+  })
+
+  it('a refused delete leaves the list as it was', async () => {
+    const root = await open()
+    await tap(root, 'mark', 0)
+    await tap(root, 'edit')
+    refused = ['del.cart.list']
+    await tap(root, 'delete')
+    expect(all(root, 'line')).toHaveLength(5)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,80 @@
+import type { ShopOrder } from '@contracts/order'
+import { OrderListStatus } from '@contracts/order-kinds'
+import { reactive } from 'vue'
+import { PagePath } from '@/page-paths'
+import { switchTab, type PageQuery } from '@/runtime'
+import {
+  cancelOrder,
+  confirmReceipt,
+  deleteOrder,
+  openAfterSales,
+  openCheckstand,
+  openOrderDetails,
+  openReview,
+  remindShipment,
+  showLogistics,
+} from '@/utils/order-actions'
+import type { OrderAction } from '@/utils/order-phase'
+import { post } from '@/utils/request'
+
+export const ORDER_TABS: readonly { title: string; status: OrderListStatus }[] = [
+  { title: '全部', status: OrderListStatus.all },
+  { title: '待付款', status: OrderListStatus.awaitingPayment },
+  { title: '待发货', status: OrderListStatus.awaitingShipment },
+  { title: '待收货', status: OrderListStatus.shipped },
+  { title: '待评价', status: OrderListStatus.awaitingReview },
+]
+
+/** Every order of a tab comes in one page. */
+const ALL_AT_ONCE = 99999999
+
+/** The member's orders of the chosen tab and what their cards do. */
+export function useOrderList() {
+  const state = reactive({ list: [] as ShopOrder[], status: OrderListStatus.all as OrderListStatus, from_mine: 0 })
+
+  function load() {
+    void post('/v1/order/method/get.order.list/', { status: state.status, page_no: 1, page_size: ALL_AT_ONCE }).then(({ data }) => {
+      state.list = data.items
+    })
+  }
+
+  function keepQuery(query: PageQuery) {
+    if (query.from_mine === '1') state.from_mine = 1
+  }
+
+  function chooseTab(status: OrderListStatus) {
+    state.status = status
+    load()
+  }
+
+  /** Back from details, review or after-sales, the list starts again from all orders. */
+  function show() {
+    chooseTab(OrderListStatus.all)
+  }
+
+  function backPress(): boolean {
+    void switchTab(state.from_mine === 1 ? PagePath.me : PagePath.shop)
+    return true
+  }
+
+  const actions: Record<OrderAction, (order: ShopOrder) => void> = {
+    cancel: (order) => void cancelOrder(order.order_no).then(load),
+    pay: (order) => void openCheckstand(order.delivery_fee, order.order_no),
+    remind: () => remindShipment(),
+    logistics: () => showLogistics(),
+    confirm: (order) => void confirmReceipt(order.order_no).then(load),
+    review: (order) => void openReview(order.order_no),
+    afterSales: (order) => void openAfterSales(order.order_no),
+    delete: (order) => void deleteOrder(order.order_no).then(load),
+  }
+
+  function act(action: OrderAction, order: ShopOrder) {
+    actions[action](order)
+  }
+
+  function openDetails(order: ShopOrder) {
+    void openOrderDetails(order.order_no)
+  }
+
+  return { state, load, keepQuery, chooseTab, show, backPress, act, openDetails }
+}
