@@ -70,3 +70,13 @@ export function frames(root: HTMLElement): { path: string; visible: boolean; tex
     text: frame.querySelector('.rt-page__body')?.textContent?.trim() ?? '',
   }))
 }
+
+/** The elements a test marks with data-test="name" under `root`, in document order. */
+export function byTest(root: ParentNode, name: string): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(`[data-test="${name}"]`)]
+}
+
+/** The trimmed text of the first element marked data-test="name". */
+export function byTestText(root: ParentNode, name: string): string | undefined {
+  return byTest(root, name)[0]?.textContent?.trim()
+}

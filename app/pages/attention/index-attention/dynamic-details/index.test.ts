@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
-import { launch, pageEntry } from '@/runtime/test-harness'
+import { byTest, launch, pageEntry } from '@/runtime/test-harness'
 import { getAvatar } from '@/utils/helpers'
 import * as client from '@/utils/request'
 import { shareLink } from '@/utils/share'
@@ -59,11 +59,10 @@ async function open(flow: Flow): Promise<HTMLElement> {
   return root
 }
 
-const all = (root: HTMLElement, name: string) => [...root.querySelectorAll<HTMLElement>(`[data-test="${name}"]`)]
-const one = (root: HTMLElement, name: string) => all(root, name)[0]
+const one = (root: HTMLElement, name: string) => byTest(root, name)[0]
 
 async function tap(root: HTMLElement, name: string, index = 0) {
-  all(root, name)[index]!.click()
+  byTest(root, name)[index]!.click()
   await settle()
 }
 
@@ -154,7 +153,7 @@ describe('signed out', () => {
   it('a tap on a thumbnail highlights it alone', async () => {
     const root = await open(everything())
     await tap(root, 'thumbnail', 2)
-    expect(all(root, 'thumbnail').map((item) => item.classList.contains('thumbnails__item--on'))).toEqual([false, false, true])
+    expect(byTest(root, 'thumbnail').map((item) => item.classList.contains('thumbnails__item--on'))).toEqual([false, false, true])
   })
 })
 
@@ -201,7 +200,7 @@ describe('signed in', () => {
     expect(methods()).toEqual(['get.flow.info/', 'get.flow.commentFLow/', 'get.flow.info/'])
     expect(post.mock.calls[1]![1]).toEqual({ flow_id: 12, content: '同款机箱，散热怎么样？' })
     expect(input.value).toBe('')
-    expect(all(root, 'comment').map((row) => row.textContent)).toEqual([expect.stringContaining('同款机箱，散热怎么样？')])
+    expect(byTest(root, 'comment').map((row) => row.textContent)).toEqual([expect.stringContaining('同款机箱，散热怎么样？')])
     expect(one(root, 'comments-title')!.textContent).toBe('全部评论(1)')
   })
 })
@@ -212,8 +211,8 @@ describe('what the flow holds', () => {
     [5, 3],
   ])('%i media items show as many swiper items and %i thumbnails', async (count, thumbnails) => {
     const root = await open(flowRecord({ flow_source_list: mediaList(count) }))
-    expect(all(root, 'media')).toHaveLength(count)
-    expect(all(root, 'thumbnail').map((item) => item.getAttribute('src'))).toEqual(
+    expect(byTest(root, 'media')).toHaveLength(count)
+    expect(byTest(root, 'thumbnail').map((item) => item.getAttribute('src'))).toEqual(
       mediaList(thumbnails).map((source) => getAvatar(source.url)),
     )
   })
@@ -224,7 +223,7 @@ describe('what the flow holds', () => {
   ])('%i likers show %i avatars, arrow %s', async (likers, avatars, arrow) => {
     const list = Array.from({ length: likers }, (_, index) => `pictures/avatars/a${index + 1}.png`)
     const root = await open(flowRecord({ like_avatar_list: list }))
-    expect(all(root, 'liker').map((item) => item.getAttribute('src'))).toEqual(list.slice(0, avatars).map(getAvatar))
+    expect(byTest(root, 'liker').map((item) => item.getAttribute('src'))).toEqual(list.slice(0, avatars).map(getAvatar))
     expect(Boolean(one(root, 'likers-arrow'))).toBe(arrow)
   })
 
@@ -240,14 +239,14 @@ describe('what the flow holds', () => {
     ['a link without attachments', [link(4)], ['机箱4型号4'], undefined],
   ])('with %s the goods row shows %j', async (_name, goods_links, rows, picture) => {
     const root = await open(flowRecord({ goods_links }))
-    expect(all(root, 'goods').map((row) => row.textContent)).toEqual(rows)
+    expect(byTest(root, 'goods').map((row) => row.textContent)).toEqual(rows)
     expect(one(root, 'goods')?.querySelector('img')?.getAttribute('src')).toBe(picture)
   })
 
   it('without comments shows "全部评论(0)" and no rows', async () => {
     const root = await open(flowRecord())
     expect(one(root, 'comments-title')!.textContent).toBe('全部评论(0)')
-    expect(all(root, 'comment')).toEqual([])
+    expect(byTest(root, 'comment')).toEqual([])
   })
 
   it.each([

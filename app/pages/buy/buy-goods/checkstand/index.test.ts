@@ -2,7 +2,7 @@ import type { ShopOrder } from '@contracts/order'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
-import { launch, pageEntry } from '@/runtime/test-harness'
+import { byTest, byTestText, launch, pageEntry } from '@/runtime/test-harness'
 import * as client from '@/utils/request'
 import CheckstandPage from './index.vue'
 
@@ -32,8 +32,6 @@ async function open(query: Record<string, runtime.QueryValue>, { late = false } 
   return root
 }
 
-const all = (root: HTMLElement, name: string) => [...root.querySelectorAll<HTMLElement>(`[data-test="${name}"]`)]
-const text = (root: HTMLElement, name: string) => all(root, name)[0]?.textContent?.trim()
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -45,13 +43,13 @@ describe('checkstand', () => {
     ['12.5', '￥12.5'],
   ])('shows freight %s as %s', async (delivery_fee, shown) => {
     const root = await open({ delivery_fee, order_no: 'N2027' })
-    expect(text(root, 'freight')).toBe(shown)
+    expect(byTestText(root, 'freight')).toBe(shown)
   })
 
   it('loads the order once and shows its amount, number and time', async () => {
     const root = await open({ delivery_fee: '0', order_no: 'N2027' })
     expect(post).toHaveBeenCalledExactlyOnceWith('/v1/order/method/get.order.item/', { order_no: 'N2027' })
-    expect([text(root, 'amount'), text(root, 'order-no'), text(root, 'create-time')]).toEqual([
+    expect([byTestText(root, 'amount'), byTestText(root, 'order-no'), byTestText(root, 'create-time')]).toEqual([
       '￥67.7',
       'N2027',
       '2027-01-01 08:00:00',
@@ -64,7 +62,7 @@ describe('checkstand', () => {
     [2, '余额', 0],
   ])('row %s (%s) opens the payment page with to_payment %s', async (index, label, to_payment) => {
     const root = await open({ delivery_fee: '0', order_no: 'N2027' })
-    const row = all(root, 'method')[index]!
+    const row = byTest(root, 'method')[index]!
     expect(row.textContent).toContain(label)
     row.click()
     expect(navigateTo).toHaveBeenCalledWith(
@@ -79,8 +77,8 @@ describe('checkstand', () => {
 
   it('passes a total of 0 before the order has loaded', async () => {
     const root = await open({ delivery_fee: '0', order_no: 'N2027' }, { late: true })
-    expect(text(root, 'amount')).toBe('￥')
-    all(root, 'method')[0]!.click()
+    expect(byTestText(root, 'amount')).toBe('￥')
+    byTest(root, 'method')[0]!.click()
     expect(navigateTo).toHaveBeenCalledWith(
       runtime.pageUrl('/pages/buy/buy-goods/payment/index', {
         total_amount: 0,

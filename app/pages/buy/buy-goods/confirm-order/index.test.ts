@@ -6,7 +6,7 @@ import { cartItem } from '@/pages/my/my-order/cart/cart-fixture'
 import { userAddress } from '@/pages/my/my-setting/address-manage/address-fixture'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
-import { launch, pageEntry } from '@/runtime/test-harness'
+import { byTest, byTestText, launch, pageEntry } from '@/runtime/test-harness'
 import * as client from '@/utils/request'
 import ConfirmPage from './index.vue'
 
@@ -70,10 +70,8 @@ async function open(query: Record<string, runtime.QueryValue> = BUY_NOW): Promis
   return root
 }
 
-const all = (root: HTMLElement, name: string) => [...root.querySelectorAll<HTMLElement>(`[data-test="${name}"]`)]
-const text = (root: HTMLElement, name: string) => all(root, name)[0]?.textContent?.trim()
 async function tap(root: HTMLElement, name: string, index = 0) {
-  all(root, name)[index]!.click()
+  byTest(root, name)[index]!.click()
   await settle()
 }
 
@@ -96,7 +94,7 @@ describe('address', () => {
   ])('shows %s', async (_, query, overrides, line, methods) => {
     serve(overrides)
     const root = await open(query)
-    expect(text(root, 'address-line')).toBe(line)
+    expect(byTestText(root, 'address-line')).toBe(line)
     const addressCalls = post.mock.calls.map(([path]) => method(path)).filter((name) => name.includes('address'))
     expect(addressCalls).toEqual(methods)
   })
@@ -106,13 +104,13 @@ describe('address', () => {
     replies['get.user.address.default'] = { status: 404, data: null }
     const root = await open()
     expect(bodyOf('get.user.address.default')).toEqual({ client_id: 7, fixError: true })
-    expect(text(root, 'address-line')).toBe('浙江省杭州市文三路2号')
+    expect(byTestText(root, 'address-line')).toBe('浙江省杭州市文三路2号')
   })
 
   it('without any address keeps the prompt and asks no freight', async () => {
     serve({ 'get.user.address.default': null, 'get.user.address.list': [] })
     const root = await open()
-    expect(text(root, 'address-line')).toBe('请添加收货地址')
+    expect(byTestText(root, 'address-line')).toBe('请添加收货地址')
     expect(asked('get.delivery.select')).toHaveLength(0)
   })
 
@@ -137,10 +135,10 @@ describe('goods and freight', () => {
   it('shows the goods texts, cutting a long specification to 22 characters', async () => {
     const spec = '一二三四五六七八九十一二三四五六七八九十一二三'
     const root = await open({ ...BUY_NOW, key_value: spec })
-    expect(text(root, 'spec')).toBe(spec.slice(0, 22) + '...')
-    expect(text(root, 'price')).toBe('￥19.9')
-    expect(text(root, 'number')).toBe('x3')
-    expect(text(root, 'goods-name')).toBe('静音机箱 S1 黑色 中塔')
+    expect(byTestText(root, 'spec')).toBe(spec.slice(0, 22) + '...')
+    expect(byTestText(root, 'price')).toBe('￥19.9')
+    expect(byTestText(root, 'number')).toBe('x3')
+    expect(byTestText(root, 'goods-name')).toBe('静音机箱 S1 黑色 中塔')
   })
 
   it.each([
@@ -151,7 +149,7 @@ describe('goods and freight', () => {
     serve({ 'get.goods.item': goodsRecord({ is_postage: 0, measure_type, measure: 2.5 }) })
     const root = await open()
     expect(bodyOf('get.delivery.freight')).toEqual({ delivery_id: 9, region_id: 330100, [field]: 2.5 })
-    expect(text(root, 'freight')).toBe('￥8')
+    expect(byTestText(root, 'freight')).toBe('￥8')
   })
 
   it.each([
@@ -161,7 +159,7 @@ describe('goods and freight', () => {
   ])('keeps 包邮 for %s', async (_, overrides, freightCalls) => {
     serve(overrides)
     const root = await open()
-    expect(text(root, 'freight')).toBe('包邮')
+    expect(byTestText(root, 'freight')).toBe('包邮')
     expect(asked('get.delivery.freight')).toHaveLength(freightCalls)
   })
 
@@ -177,7 +175,7 @@ describe('goods and freight', () => {
     expect(asked('get.delivery.select')).toHaveLength(0)
     answer()
     await settle()
-    expect(text(root, 'freight')).toBe('￥8')
+    expect(byTestText(root, 'freight')).toBe('￥8')
   })
 
   it.each([
@@ -191,7 +189,7 @@ describe('goods and freight', () => {
       await tap(root, 'coupon-row')
       await tap(root, 'coupon-check', 0)
     }
-    expect(text(root, 'amount')).toBe(amount)
+    expect(byTestText(root, 'amount')).toBe(amount)
   })
 
   it('asks coupons for the goods and its amount', async () => {
@@ -202,7 +200,7 @@ describe('goods and freight', () => {
 
 describe('coupons', () => {
   const popupOpen = (root: HTMLElement) => root.querySelector<HTMLElement>('.van-popup')!.style.display !== 'none'
-  const checks = (root: HTMLElement) => all(root, 'coupon-check').map((check) => check.classList.contains('coupon__check--on'))
+  const checks = (root: HTMLElement) => byTest(root, 'coupon-check').map((check) => check.classList.contains('coupon__check--on'))
 
   it('lists only the member’s unspent grants and never the expired ones', async () => {
     serve({
@@ -216,7 +214,7 @@ describe('coupons', () => {
     })
     const root = await open()
     await tap(root, 'coupon-row')
-    expect(all(root, 'coupon').map((row) => row.textContent)).toEqual([
+    expect(byTest(root, 'coupon').map((row) => row.textContent)).toEqual([
       expect.stringContaining('券11'),
       expect.stringContaining('券15'),
     ])
@@ -229,25 +227,25 @@ describe('coupons', () => {
     await tap(root, 'coupon-check', 0)
     expect(showToast).toHaveBeenCalledWith({ title: '未达到使用金额', icon: 'none' })
     expect(checks(root)).toEqual([false])
-    expect(text(root, 'caption')).toBe('')
+    expect(byTestText(root, 'caption')).toBe('')
   })
 
   it('a second choice replaces the first; tapping the chosen clears it and keeps the pop-up open', async () => {
     const root = await open()
     await tap(root, 'coupon-row')
     await tap(root, 'coupon-check', 0)
-    expect(text(root, 'caption')).toBe('满50减5')
+    expect(byTestText(root, 'caption')).toBe('满50减5')
     expect(popupOpen(root)).toBe(false)
     await tap(root, 'coupon-row')
     await tap(root, 'coupon-check', 1)
     expect(checks(root)).toEqual([false, true])
-    expect(text(root, 'caption')).toBe('满100减10')
-    expect(text(root, 'amount')).toBe('￥57.7')
+    expect(byTestText(root, 'caption')).toBe('满100减10')
+    expect(byTestText(root, 'amount')).toBe('￥57.7')
     await tap(root, 'coupon-row')
     await tap(root, 'coupon-check', 1)
     expect(checks(root)).toEqual([false, false])
-    expect(text(root, 'caption')).toBe('')
-    expect(text(root, 'amount')).toBe('￥67.7')
+    expect(byTestText(root, 'caption')).toBe('')
+    expect(byTestText(root, 'amount')).toBe('￥67.7')
     expect(popupOpen(root)).toBe(true)
   })
 })
@@ -316,11 +314,11 @@ describe('reload on show', () => {
     await openPage('/start')
     await runtime.navigateBack()
     await settle()
-    expect(text(root, 'freight')).toBe('￥8')
+    expect(byTestText(root, 'freight')).toBe('￥8')
     lateGoods()
     await settle()
-    expect(text(root, 'freight')).toBe('￥8')
-    expect(text(root, 'amount')).toBe('￥67.7')
+    expect(byTestText(root, 'freight')).toBe('￥8')
+    expect(byTestText(root, 'amount')).toBe('￥67.7')
     expect(asked('get.delivery.freight')).toHaveLength(1)
   })
 
@@ -330,8 +328,8 @@ describe('reload on show', () => {
     await runtime.navigateBack()
     await settle()
     expect(asked('get.goods.item')).toHaveLength(2)
-    expect(text(root, 'freight')).toBe('￥8')
-    expect(text(root, 'amount')).toBe('￥67.7')
+    expect(byTestText(root, 'freight')).toBe('￥8')
+    expect(byTestText(root, 'amount')).toBe('￥67.7')
   })
 })
 
@@ -355,20 +353,20 @@ describe('cart checkout', () => {
   it('shows the flagged rows with their own texts and prices each non-free goods’ freight once', async () => {
     serveCart()
     const root = await open(CART)
-    expect(all(root, 'goods')).toHaveLength(0)
-    expect(all(root, 'cart-line').map((line) => [text(line, 'goods-name'), text(line, 'spec'), text(line, 'price'), text(line, 'number')])).toEqual([
+    expect(byTest(root, 'goods')).toHaveLength(0)
+    expect(byTest(root, 'cart-line').map((line) => [byTestText(line, 'goods-name'), byTestText(line, 'spec'), byTestText(line, 'price'), byTestText(line, 'number')])).toEqual([
       ['机箱1', '黑色 中塔', '￥19.9', 'x3'],
       ['机箱3', '白色 一二三四五六七八九十一二三四五六七八九十一二三', '￥5', 'x2'],
       ['机箱4', '黑色 中塔', '￥0.1', 'x3'],
     ])
-    expect(all(root, 'cart-line')[0]!.querySelector('img')!.getAttribute('src')).toBe('https://files.example/case.png')
+    expect(byTest(root, 'cart-line')[0]!.querySelector('img')!.getAttribute('src')).toBe('https://files.example/case.png')
     expect(asked('get.goods.item').map(([, body]) => body)).toEqual([{ goods_id: 81 }, { goods_id: 83 }, { goods_id: 81 }])
     expect(asked('get.delivery.freight').map(([, body]) => body)).toEqual([
       { delivery_id: 9, region_id: 330100, item_total: 81 },
       { delivery_id: 9, region_id: 330100, item_total: 81 },
     ])
-    expect(text(root, 'freight')).toBe('￥16')
-    expect(text(root, 'amount')).toBe('￥86')
+    expect(byTestText(root, 'freight')).toBe('￥16')
+    expect(byTestText(root, 'amount')).toBe('￥86')
     expect(bodyOf('get.coupon.give.select')).toEqual({ goods_id: [81, 83, 81], pay_amount: 70 })
   })
 
@@ -389,8 +387,8 @@ describe('cart checkout', () => {
     await openPage('/start')
     await runtime.navigateBack()
     await settle()
-    expect(all(root, 'cart-line')).toHaveLength(3)
-    expect([text(root, 'freight'), text(root, 'amount')]).toEqual(['￥16', '￥86'])
+    expect(byTest(root, 'cart-line')).toHaveLength(3)
+    expect([byTestText(root, 'freight'), byTestText(root, 'amount')]).toEqual(['￥16', '￥86'])
   })
 
   it('keeps the cart checkout through the address list', async () => {

@@ -4,7 +4,7 @@ import { goodsRecord } from '@/components/choose-size/spec-fixture'
 import { config } from '@/config'
 import * as runtime from '@/runtime'
 import { navigateBack as goBack, navigateTo as openPage } from '@/runtime/navigation'
-import { launch, pageEntry } from '@/runtime/test-harness'
+import { byTest, launch, pageEntry } from '@/runtime/test-harness'
 import { getAvatar } from '@/utils/helpers'
 import * as client from '@/utils/request'
 import { goodsReview, recentPurchase, shopReplies } from './goods-fixture'
@@ -60,12 +60,11 @@ async function open(goodsId = 88): Promise<HTMLElement> {
   return root
 }
 
-const all = (root: HTMLElement, name: string) => [...root.querySelectorAll<HTMLElement>(`[data-test="${name}"]`)]
-const one = (root: HTMLElement, name: string) => all(root, name)[0]
+const one = (root: HTMLElement, name: string) => byTest(root, name)[0]
 const text = (root: HTMLElement, name: string) => one(root, name)?.textContent?.trim()
 
 async function tap(root: HTMLElement, name: string, index = 0) {
-  all(root, name)[index]!.click()
+  byTest(root, name)[index]!.click()
   await settle()
 }
 
@@ -94,7 +93,7 @@ describe('loading', () => {
     expect(text(root, 'counter')).toBe('1/2')
     expect(text(root, 'reviews-title')).toBe('商品评价(3)')
     expect(text(root, 'description')).toBe('参数')
-    expect(all(root, 'related').map((item) => item.textContent?.trim())).toEqual(['静音风扇'])
+    expect(byTest(root, 'related').map((item) => item.textContent?.trim())).toEqual(['静音风扇'])
   })
 
   it('shows the recent buyers’ total as the buyer count in both places (743 → 12)', async () => {
@@ -118,7 +117,7 @@ describe('loading', () => {
   it('a goods without pictures shows an empty swiper counted 1/0; one not post-free shows the fixed freight', async () => {
     serve({}, goodsRecord({ attachment: [], is_postage: 0 }))
     const root = await open()
-    expect(all(root, 'picture')).toHaveLength(0)
+    expect(byTest(root, 'picture')).toHaveLength(0)
     expect(text(root, 'counter')).toBe('1/0')
     expect(text(root, 'freight')).toBe('￥10.00元')
   })
@@ -316,7 +315,7 @@ describe('anchors', () => {
   }
   const offset = () => runtime.rpxToPx(100) + runtime.getSystemInfo().statusBarHeight
 
-  const highlighted = (root: HTMLElement) => all(root, 'anchor').findIndex((anchor) => anchor.classList.contains('head__anchor--on'))
+  const highlighted = (root: HTMLElement) => byTest(root, 'anchor').findIndex((anchor) => anchor.classList.contains('head__anchor--on'))
 
   async function scroll(root: HTMLElement, scrollTop: number) {
     const body = root.querySelector<HTMLElement>(`.rt-page[data-page="${DETAILS}"] .rt-page__body`)!

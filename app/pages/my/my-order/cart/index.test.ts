@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
-import { launch, pageEntry } from '@/runtime/test-harness'
+import { byTest, byTestText, launch, pageEntry } from '@/runtime/test-harness'
 import * as client from '@/utils/request'
 import { cartItem } from './cart-fixture'
 import CartPage from './index.vue'
@@ -71,10 +71,8 @@ async function open(): Promise<HTMLElement> {
   return root
 }
 
-const all = (root: HTMLElement, name: string) => [...root.querySelectorAll<HTMLElement>(`[data-test="${name}"]`)]
-const text = (root: HTMLElement, name: string) => all(root, name)[0]?.textContent?.trim()
 async function tap(root: HTMLElement, name: string, index = 0) {
-  all(root, name)[index]!.click()
+  byTest(root, name)[index]!.click()
   await settle()
 }
 const flagged = () => rows.filter((row) => row.is_selected === 1).map((row) => row.cart_id)
@@ -85,18 +83,18 @@ describe('loading', () => {
     const root = await open()
     expect(calls()).toEqual(['get.cart.list {}', 'set.cart.select {"cart_id":[1,2,3,4,5],"is_selected":0}'])
     expect(flagged()).toEqual([])
-    expect(all(root, 'name').map((node) => node.textContent)).toEqual(['机箱1', '机箱2', '机箱3', '机箱4', '机箱5'])
-    const first = all(root, 'line')[0]!
+    expect(byTest(root, 'name').map((node) => node.textContent)).toEqual(['机箱1', '机箱2', '机箱3', '机箱4', '机箱5'])
+    const first = byTest(root, 'line')[0]!
     expect(first.querySelector('.line__img')!.getAttribute('src')).toBe('https://files.example/case.png')
-    expect([text(first, 'spec'), text(first, 'number'), text(first, 'price')]).toEqual(['黑色 中塔', 'x3', '￥19.9'])
-    expect(all(root, 'mark')[0]!.getAttribute('src')).toBe(`${config.pictureStore}tuchuang/weixuanzhong.png`)
+    expect([byTestText(first, 'spec'), byTestText(first, 'number'), byTestText(first, 'price')]).toEqual(['黑色 中塔', 'x3', '￥19.9'])
+    expect(byTest(root, 'mark')[0]!.getAttribute('src')).toBe(`${config.pictureStore}tuchuang/weixuanzhong.png`)
   })
 
   it('an empty cart says so, flags nothing and refuses checkout', async () => {
     rows = []
     const root = await open()
-    expect(text(root, 'empty')).toBe('购物车是空的哦~')
-    expect([text(root, 'total'), text(root, 'pay')]).toEqual(['￥0.00', '去结算'])
+    expect(byTestText(root, 'empty')).toBe('购物车是空的哦~')
+    expect([byTestText(root, 'total'), byTestText(root, 'pay')]).toEqual(['￥0.00', '去结算'])
     await tap(root, 'pay')
     expect(showToast).toHaveBeenCalledWith({ title: '请选择商品', icon: 'none' })
     expect(calls()).toEqual(['get.cart.list {}'])
@@ -109,7 +107,7 @@ describe('loading', () => {
     await runtime.navigateBack()
     await settle()
     expect(calls().filter((call) => call.startsWith('get.cart.list'))).toHaveLength(1)
-    expect(text(root, 'pay')).toBe('去结算(1)')
+    expect(byTestText(root, 'pay')).toBe('去结算(1)')
   })
 
   it('the back picture switches to the shop tab', async () => {
@@ -124,11 +122,11 @@ describe('choosing', () => {
     const root = await open()
     await tap(root, 'mark', 0)
     await tap(root, 'mark', 1)
-    expect(all(root, 'mark')[0]!.getAttribute('src')).toBe(`${config.pictureStore}tuchuang/xuanzhong.png`)
-    expect([text(root, 'total'), text(root, 'pay')]).toEqual(['￥64.70', '去结算(2)'])
+    expect(byTest(root, 'mark')[0]!.getAttribute('src')).toBe(`${config.pictureStore}tuchuang/xuanzhong.png`)
+    expect([byTestText(root, 'total'), byTestText(root, 'pay')]).toEqual(['￥64.70', '去结算(2)'])
     await tap(root, 'select-all')
-    expect([text(root, 'total'), text(root, 'pay')]).toEqual(['￥70.70', '去结算(5)'])
-    expect(all(root, 'select-all')[0]!.getAttribute('src')).toBe(`${config.pictureStore}tuchuang/xuanzhong.png`)
+    expect([byTestText(root, 'total'), byTestText(root, 'pay')]).toEqual(['￥70.70', '去结算(5)'])
+    expect(byTest(root, 'select-all')[0]!.getAttribute('src')).toBe(`${config.pictureStore}tuchuang/xuanzhong.png`)
   })
 })
 
@@ -184,8 +182,8 @@ describe('deleting', () => {
   it('edit mode swaps the total and 去结算 for 删除; with nothing chosen it sends nothing', async () => {
     const root = await open()
     await tap(root, 'edit')
-    expect(text(root, 'edit')).toBe('完成')
-    expect([all(root, 'total').length, all(root, 'pay').length]).toEqual([0, 0])
+    expect(byTestText(root, 'edit')).toBe('完成')
+    expect([byTest(root, 'total').length, byTest(root, 'pay').length]).toEqual([0, 0])
     post.mockClear()
     await tap(root, 'delete')
     expect(showToast).toHaveBeenCalledWith({ title: '请选择商品', icon: 'none' })
@@ -205,11 +203,11 @@ describe('deleting', () => {
       'set.cart.select {"cart_id":[2],"is_selected":0}',
     ])
     expect(showToast).toHaveBeenCalledWith({ title: '删除成功' })
-    expect(all(root, 'name').map((node) => node.textContent)).toEqual(['机箱2'])
-    expect(text(root, 'edit')).toBe('完成')
-    expect(all(root, 'select-all')[0]!.getAttribute('src')).toBe(`${config.pictureStore}tuchuang/weixuanzhong.png`)
+    expect(byTest(root, 'name').map((node) => node.textContent)).toEqual(['机箱2'])
+    expect(byTestText(root, 'edit')).toBe('完成')
+    expect(byTest(root, 'select-all')[0]!.getAttribute('src')).toBe(`${config.pictureStore}tuchuang/weixuanzhong.png`)
     await tap(root, 'edit')
-    expect([text(root, 'total'), text(root, 'pay')]).toEqual(['￥0.00', '去结算'])
+    expect([byTestText(root, 'total'), byTestText(root, 'pay')]).toEqual(['￥0.00', '去结算'])
   })
 
   it('a refused delete leaves the list as it was', async () => {
@@ -218,7 +216,7 @@ describe('deleting', () => {
     await tap(root, 'edit')
     refused = ['del.cart.list']
     await tap(root, 'delete')
-    expect(all(root, 'line')).toHaveLength(5)
+    expect(byTest(root, 'line')).toHaveLength(5)
     expect(showToast).not.toHaveBeenCalled()
   })
 })

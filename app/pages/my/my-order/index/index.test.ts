@@ -2,7 +2,7 @@ import type { ShopOrder } from '@contracts/order'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
-import { launch, pageEntry } from '@/runtime/test-harness'
+import { byTest, launch, pageEntry } from '@/runtime/test-harness'
 import * as client from '@/utils/request'
 import OrderListPage from './index.vue'
 import { orderGoods, shopOrder } from './order-fixture'
@@ -54,8 +54,7 @@ async function open(query: Record<string, runtime.QueryValue> = {}): Promise<HTM
   return root
 }
 
-const all = (root: HTMLElement, name: string) => [...root.querySelectorAll<HTMLElement>(`[data-test="${name}"]`)]
-const texts = (root: HTMLElement, name: string) => all(root, name).map((node) => node.textContent?.trim())
+const texts = (root: HTMLElement, name: string) => byTest(root, name).map((node) => node.textContent?.trim())
 async function tap(node: HTMLElement | undefined) {
   node!.click()
   await settle()
@@ -66,15 +65,15 @@ describe('tabs and loading', () => {
     const root = await open()
     expect(asked('get.order.list')).toEqual([{ status: 0, page_no: 1, page_size: 99999999 }])
     expect(texts(root, 'tab')).toEqual(['全部', '待付款', '待发货', '待收货', '待评价'])
-    await tap(all(root, 'tab')[2])
-    await tap(all(root, 'tab')[4])
+    await tap(byTest(root, 'tab')[2])
+    await tap(byTest(root, 'tab')[4])
     expect(listedStatuses()).toEqual([0, 2, 7])
     expect(root.querySelector('.tabs__tab--on')?.textContent?.trim()).toBe('待评价')
   })
 
   it('comes back from another page on 全部, freshly loaded', async () => {
     const root = await open()
-    await tap(all(root, 'tab')[2])
+    await tap(byTest(root, 'tab')[2])
     expect(texts(root, 'order')).toEqual([expect.stringContaining('显卡1')])
     byStatus[0] = [shopOrder('N3', { get_order_goods: [orderGoods(3)] })]
     await openPage('/start')
@@ -103,9 +102,9 @@ describe('tabs and loading', () => {
     expect(texts(root, 'name')[0]).toBe('一'.repeat(45) + '...')
     expect(texts(root, 'spec')[0]).toBe('二'.repeat(25) + '...')
     expect(texts(root, 'amount')).toEqual(['￥123.45', '￥67.7'])
-    expect(all(root, 'order')[0]!.querySelector('img')!.getAttribute('src')).toBe('https://files.example/gpu.png')
+    expect(byTest(root, 'order')[0]!.querySelector('img')!.getAttribute('src')).toBe('https://files.example/gpu.png')
     // An order without a phase has neither banner nor action row.
-    expect(all(root, 'order')[1]!.querySelectorAll('button')).toHaveLength(0)
+    expect(byTest(root, 'order')[1]!.querySelectorAll('button')).toHaveLength(0)
   })
 })
 
@@ -123,7 +122,7 @@ describe('card actions', () => {
     ['delete after asking', { trade_status: 4 }, 'right', 'recycle.order.item', { order_no: 'N1', is_recycle: 1 }, '删除成功'],
   ])('%s posts at once, toasts and reloads the list', async (_, fields, side, call, body, toast) => {
     const root = await openWith(shopOrder('N1', fields))
-    await tap(all(root, side)[0])
+    await tap(byTest(root, side)[0])
     expect(asked(call)).toEqual([body])
     expect(showToast).toHaveBeenCalledWith({ title: toast })
     expect(listedStatuses()).toEqual([0])
@@ -132,7 +131,7 @@ describe('card actions', () => {
   it('asks before deleting and does nothing when declined', async () => {
     const root = await openWith(shopOrder('N1', { trade_status: 4 }))
     showModal.mockResolvedValueOnce({ confirm: false })
-    await tap(all(root, 'right')[0])
+    await tap(byTest(root, 'right')[0])
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '是否删除该订单' })
     expect(post).not.toHaveBeenCalled()
   })
@@ -140,15 +139,15 @@ describe('card actions', () => {
   it('a refused cancel changes nothing and does not reload', async () => {
     const root = await openWith(shopOrder('N1', { trade_status: 0, payment_status: 0 }))
     refused = ['cancel.order.item']
-    await tap(all(root, 'left')[0])
+    await tap(byTest(root, 'left')[0])
     expect(showToast).not.toHaveBeenCalled()
     expect(listedStatuses()).toEqual([])
   })
 
   it('reminds without sending anything, 200 ms after each tap', async () => {
     const root = await openWith(shopOrder('N1'))
-    await tap(all(root, 'left')[0])
-    await tap(all(root, 'left')[0])
+    await tap(byTest(root, 'left')[0])
+    await tap(byTest(root, 'left')[0])
     expect(showToast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(200)
     expect(showToast).toHaveBeenCalledTimes(2)
@@ -158,7 +157,7 @@ describe('card actions', () => {
 
   it('tells that logistics are not connected', async () => {
     const root = await openWith(shopOrder('N1', { trade_status: 2 }))
-    await tap(all(root, 'left')[0])
+    await tap(byTest(root, 'left')[0])
     expect(showToast).toHaveBeenCalledWith({ title: '物流信息未接入', icon: 'none' })
     expect(post).not.toHaveBeenCalled()
   })
@@ -170,7 +169,7 @@ describe('card actions', () => {
     ['details', {}, 'goods', '/pages/my/my-order/wait-payment/index?order_no=N1'],
   ])('%s opens its page', async (_, fields, control, url) => {
     const root = await openWith(shopOrder('N1', fields))
-    await tap(all(root, control)[0])
+    await tap(byTest(root, control)[0])
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(url)
   })
 })
