@@ -24,4 +24,17 @@ describeEngines('database connection', (getHandle) => {
     const session = { token_hash: 'e'.repeat(64), user_id: 424_242, expires_at: 0, created_at: 0 }
     await expect(db.insertInto('sessions').values(session).execute()).rejects.toThrow()
   })
+
+  it('answers rightly from reused statements, past the number it keeps and across a schema change', async () => {
+    const { db } = getHandle()
+    const userId = await insertUser(db, { nickname: '甲' })
+    const nickname = () => db.selectFrom('users').select('nickname').where('user_id', '=', userId).executeTakeFirstOrThrow()
+    expect(await nickname()).toEqual({ nickname: '甲' })
+    for (let shape = 0; shape < 1_100; shape += 1) await sql`select ${sql.lit(shape)} as n`.execute(db)
+    await db.updateTable('users').set({ nickname: '乙' }).where('user_id', '=', userId).execute()
+    expect(await nickname()).toEqual({ nickname: '乙' })
+    await db.schema.createTable('scratch').addColumn('n', 'integer').execute()
+    await db.schema.dropTable('scratch').execute()
+    expect(await nickname()).toEqual({ nickname: '乙' })
+  })
 })

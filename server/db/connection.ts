@@ -1,6 +1,6 @@
 import { join } from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
 import pg from 'pg'
 import type { Tables } from './tables.js'
 
@@ -37,12 +37,37 @@ function openPostgres(connectionString: string): Db {
   return { db, engine: 'postgres', close: () => db.destroy() }
 }
 
+/** How many prepared statements a SQLite connection keeps; the service's queries are far fewer shapes. */
+const cachedStatements = 1_000
+
+/**
+ * The connection as the dialect sees it, keeping each statement it prepared: preparing anew for every query
+ * costs about as much as running a small one. The least recently used statement goes first.
+ */
+function keepingStatements(database: SQLite.Database): SqliteDatabase {
+  const statements = new Map<string, SQLite.Statement>()
+  return {
+    close: () => database.close(),
+    get inTransaction() {
+      return database.inTransaction
+    },
+    prepare(sql) {
+      let statement = statements.get(sql)
+      if (statement) statements.delete(sql)
+      else statement = database.prepare(sql)
+      statements.set(sql, statement)
+      if (statements.size > cachedStatements) statements.delete(statements.keys().next().value!)
+      return statement
+    },
+  }
+}
+
 function openSqlite(file: string): Db {
   const database = new SQLite(file)
   database.pragma('journal_mode = WAL')
   database.pragma('foreign_keys = ON')
   database.pragma('busy_timeout = 5000')
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database }) })
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: keepingStatements(database) }) })
   return { db, engine: 'sqlite', close: () => db.destroy() }
 }
 

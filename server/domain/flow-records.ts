@@ -109,17 +109,11 @@ async function commentsOf(db: Kysely<Tables>, flowIds: readonly number[], viewer
     .where('flow_id', 'in', flowIds)
   let query = db
     .selectFrom(placed.as('comment'))
-    .innerJoin('users as commenter', 'commenter.user_id', 'comment.user_id')
-    .select([
-      'comment.flow_comment_id',
-      'comment.flow_id',
-      'comment.content',
-      'comment.created_at',
-      'comment.like_num',
-      'commenter.nickname',
-      'commenter.head_pic',
-    ])
-    .select((eb) =>
+    .select(['comment.flow_comment_id', 'comment.flow_id', 'comment.content', 'comment.created_at', 'comment.like_num'])
+    .select((eb) => [
+      // Looked up per row rather than joined: PostgreSQL misjudges how few rows the window leaves and scans every member.
+      eb.selectFrom('users').select('users.nickname').whereRef('users.user_id', '=', 'comment.user_id').$asScalar().as('nickname'),
+      eb.selectFrom('users').select('users.head_pic').whereRef('users.user_id', '=', 'comment.user_id').$asScalar().as('head_pic'),
       viewerHas(viewerId, (id) =>
         eb
           .selectFrom('flow_comment_likes')
@@ -127,33 +121,50 @@ async function commentsOf(db: Kysely<Tables>, flowIds: readonly number[], viewer
           .where('flow_comment_likes.user_id', '=', id)
           .whereRef('flow_comment_likes.flow_comment_id', '=', 'comment.flow_comment_id'),
       ).as('liked'),
-    )
+    ])
     .orderBy('comment.flow_id')
     .orderBy('comment.place')
   if (scope === 'first') query = query.where('comment.place', '<=', firstComments)
   return query.execute()
 }
 
-/** The avatars of each flow's latest likers, newest first, in one query for all the flows. */
+/**
+ * The avatars of each flow's latest likers, newest first, in one query for all the flows. Each place is its
+ * own index lookup, so a flow with thousands of likes costs no more than one with five.
+ */
 async function likersOf(db: Kysely<Tables>, flowIds: readonly number[]) {
-  const placed = db
-    .selectFrom('flow_likes')
-    .select(['flow_id', 'user_id'])
+  const places = Array.from({ length: latestLikers }, (_, place) => place)
+  const rows = await db
+    .selectFrom('flows')
+    .select('flows.flow_id')
     .select((eb) =>
-      eb.fn
-        .agg<number>('row_number')
-        .over((over) => over.partitionBy('flow_id').orderBy('created_at', 'desc').orderBy('user_id', 'desc'))
-        .as('place'),
+      places.map((place) =>
+        eb
+          .selectFrom('users')
+          .select('users.head_pic')
+          .where(
+            'users.user_id',
+            '=',
+            eb
+              .selectFrom('flow_likes')
+              .select('flow_likes.user_id')
+              .whereRef('flow_likes.flow_id', '=', 'flows.flow_id')
+              .orderBy('flow_likes.created_at', 'desc')
+              .orderBy('flow_likes.user_id', 'desc')
+              .limit(1)
+              .offset(place),
+          )
+          .as(`liker${place}`),
+      ),
     )
-    .where('flow_id', 'in', flowIds)
-  return db
-    .selectFrom(placed.as('liker'))
-    .innerJoin('users', 'users.user_id', 'liker.user_id')
-    .select(['liker.flow_id', 'users.head_pic'])
-    .where('liker.place', '<=', latestLikers)
-    .orderBy('liker.flow_id')
-    .orderBy('liker.place')
+    .where('flows.flow_id', 'in', flowIds)
     .execute()
+  return rows.flatMap((row) =>
+    places.flatMap((place) => {
+      const headPic = row[`liker${place}`]
+      return headPic === null ? [] : [{ flow_id: row.flow_id, head_pic: headPic }]
+    }),
+  )
 }
 
 /** Whole Flow records for the rows, in their order: a fixed few queries however many flows there are. */

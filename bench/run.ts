@@ -1,0 +1,142 @@
+/** Load benchmarks: the service and its bare baseline side by side under autocannon, on SQLite and PostgreSQL. */
+import autocannon from 'autocannon'
+import { fork, type ChildProcess } from 'node:child_process'
+import { isDeepStrictEqual } from 'node:util'
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { DEFAULT_APP_KEY } from '../contracts/defaults.js'
+import { openDatabase, type Engine } from '../server/db/connection.js'
+import { migrate } from '../server/db/migrations/index.js'
+import { benchDatabase, benchDir, createEmpty, dropDatabase, isReady, markReady, type BenchDatabase } from './databases.js'
+import { loadFixture } from './fixture.js'
+import { generateDataSet } from './generate/index.js'
+import { sizesLabel, withFlows, type DataSizes } from './generate/sizes.js'
+import { machineSummary } from './machine.js'
+import { readOptions, type BenchOptions } from './options.js'
+import { printComparison, printScale, type Measurement, type ScenarioResult } from './report.js'
+import { scenarios, type Scenario } from './scenarios.js'
+
+const serveScript = fileURLToPath(new URL('./serve.ts', import.meta.url))
+
+interface Running {
+  url: string
+  stop(): Promise<void>
+}
+
+async function start(kind: 'service' | 'baseline', database: BenchDatabase, port: number): Promise<Running> {
+  const child: ChildProcess = fork(serveScript, [kind, JSON.stringify(database.connection), String(port)], { execArgv: ['--import', 'tsx'] })
+  await new Promise<void>((resolve, reject) => {
+    child.once('message', () => resolve())
+    child.once('exit', (code) => reject(new Error(`The ${kind} stopped before listening (exit ${code})`)))
+  })
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async stop() {
+      const exited = new Promise((resolve) => child.once('exit', resolve))
+      child.disconnect()
+      const late = setTimeout(() => child.kill(), 5_000)
+      await exited
+      clearTimeout(late)
+    },
+  }
+}
+
+async function answer(url: string, path: string, body: object): Promise<unknown> {
+  const response = await fetch(`${url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return response.json()
+}
+
+/** Whether both answer the same data, the picture hosts (which carry each server's port) set aside. */
+async function sameAnswer(scenario: Scenario, service: Running, baseline: Running): Promise<boolean> {
+  if (!scenario.sample) return true
+  const { path, body } = scenario.sample
+  const appBody = { appkey: DEFAULT_APP_KEY, ...body }
+  const [ours, bare] = await Promise.all([answer(service.url, path, appBody), answer(baseline.url, path, appBody)])
+  const withoutHost = (value: unknown, url: string) => JSON.parse(JSON.stringify(value).replaceAll(`//${new URL(url).host}/`, '//host/'))
+  return isDeepStrictEqual(withoutHost(ours, service.url), withoutHost(bare, baseline.url))
+}
+
+async function load(url: string, scenario: Scenario, seconds: number, connections: number): Promise<Measurement> {
+  const result = await autocannon({ url, connections, duration: seconds, requests: scenario.requests() })
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failed: result.errors + result.timeouts + result.non2xx,
+  }
+}
+
+/** A data set kept from an earlier run gets the schema steps added since. */
+async function migrateKept(database: BenchDatabase): Promise<void> {
+  const handle = openDatabase(database.connection)
+  try {
+    await migrate(handle.db, handle.engine)
+  } finally {
+    await handle.close()
+  }
+}
+
+async function ensureDataSet(database: BenchDatabase, sizes: DataSizes, options: BenchOptions): Promise<void> {
+  if (!options.fresh && isReady(database)) return migrateKept(database)
+  await createEmpty(database, options.postgresUrl)
+  const started = performance.now()
+  await generateDataSet(database, sizes)
+  console.log(`  generated in ${((performance.now() - started) / 1000).toFixed(0)} s`)
+  await markReady(database)
+}
+
+async function benchDataSet(database: BenchDatabase, options: BenchOptions): Promise<ScenarioResult[]> {
+  const fixture = await loadFixture(database)
+  const service = await start('service', database, options.port)
+  const baseline = await start('baseline', database, options.port + 1)
+  const results: ScenarioResult[] = []
+  try {
+    for (const scenario of scenarios(fixture)) {
+      if (options.only.length > 0 && !options.only.some((text) => scenario.name.includes(text))) continue
+      const same = await sameAnswer(scenario, service, baseline)
+      if (!same) console.warn(`  ${scenario.name}: the baseline answers other data than the service`)
+      await load(service.url, scenario, options.warmupSeconds, options.connections)
+      const ours = await load(service.url, scenario, options.seconds, options.connections)
+      await load(baseline.url, scenario, options.warmupSeconds, options.connections)
+      const bare = await load(baseline.url, scenario, options.seconds, options.connections)
+      console.log(`  ${scenario.name}: ${ours.rps.toFixed(0)} rps against ${bare.rps.toFixed(0)}`)
+      results.push({ name: scenario.name, kind: scenario.kind, service: ours, baseline: bare, sameData: same })
+    }
+  } finally {
+    await Promise.all([service.stop(), baseline.stop()])
+  }
+  return results
+}
+
+async function benchEngine(engine: Engine, options: BenchOptions) {
+  const sets = [options.sizes, ...(options.scaleFlows === undefined ? [] : [withFlows(options.sizes, options.scaleFlows)])]
+  const databases = sets.map((sizes) => ({ sizes, database: benchDatabase(engine, sizesLabel(sizes), options.postgresUrl) }))
+  const byFlows = new Map<number, ScenarioResult[]>()
+  try {
+    for (const { sizes, database } of databases) {
+      await ensureDataSet(database, sizes, options)
+      console.log(`Measuring ${database.label} on ${engine}`)
+      byFlows.set(sizes.flows, await benchDataSet(database, options))
+    }
+  } finally {
+    if (!options.keep) for (const { database } of databases) await dropDatabase(database, options.postgresUrl)
+  }
+  return byFlows
+}
+
+const options = readOptions(process.argv.slice(2))
+const machine = machineSummary()
+console.log(machine)
+const report: Record<string, unknown> = { machine, date: new Date().toISOString(), sizes: options.sizes, connections: options.connections, seconds: options.seconds }
+for (const engine of options.engines) {
+  const byFlows = await benchEngine(engine, options)
+  const full = byFlows.get(options.sizes.flows)!
+  printComparison(`${engine}, ${sizesLabel(options.sizes)}, ${options.connections} connections, ${options.seconds} s each`, full)
+  const small = options.scaleFlows === undefined ? undefined : byFlows.get(options.scaleFlows)
+  if (small) printScale(`${engine}: ${options.scaleFlows} flows against ${options.sizes.flows}`, small, full)
+  report[engine] = Object.fromEntries(byFlows)
+}
+const resultsFile = join(benchDir, `results-${options.engines.join('-')}-${sizesLabel(options.sizes)}.json`)
+await writeFile(resultsFile, `${JSON.stringify(report, null, 2)}\n`)
+console.log(`Figures written to ${resultsFile}`)
