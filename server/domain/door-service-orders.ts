@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely'
+import type { DoorServiceBooking } from '../../contracts/api/v2/door-service.js'
 import type { DoorServiceOrder } from '../../contracts/door-service.js'
 import { DoorServiceStatus, DoorServiceType } from '../../contracts/door-service-kinds.js'
 import { Status } from '../../contracts/envelope.js'
@@ -22,17 +23,6 @@ export const DoorServiceMessages = {
   notCancellable: '该订单无法取消',
 } as const
 
-/** The form as posted: a field the member never touched is absent, a picker may still hold its prompt. */
-export interface BookingInput {
-  book_time: string
-  service_type?: string
-  phone?: string
-  product_name?: string
-  region_name?: string
-  address?: string
-  remark?: string
-}
-
 const serviceTypes: readonly string[] = Object.values(DoorServiceType)
 
 function refuse(message: string): never {
@@ -42,7 +32,7 @@ function refuse(message: string): never {
 /** Checks the form in the order it shows its fields and books it as "CREATED". */
 export async function publishBooking(
   db: Kysely<Tables>,
-  { userId, input, now }: { userId: number; input: BookingInput; now: number },
+  { userId, input, now }: { userId: number; input: DoorServiceBooking; now: number },
 ): Promise<void> {
   const serviceType = input.service_type ?? ''
   if (!serviceTypes.includes(serviceType)) refuse(DoorServiceMessages.noType)

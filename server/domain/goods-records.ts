@@ -1,7 +1,8 @@
-import type { Kysely, Selectable } from 'kysely'
+import type { Kysely } from 'kysely'
 import { Status } from '../../contracts/envelope.js'
 import type { Goods } from '../../contracts/goods.js'
-import type { GoodsTable, Tables } from '../db/tables.js'
+import type { SelectedRow } from '../db/selected-row.js'
+import type { Tables } from '../db/tables.js'
 import { ApiError } from './errors.js'
 import { groupRows } from './group-rows.js'
 import { yuanFromFen } from './money.js'
@@ -23,9 +24,7 @@ export const goodsColumns = [
   'goods.measure',
 ] as const
 
-type Unprefixed<T> = T extends `goods.${infer Column extends keyof GoodsTable}` ? Column : never
-
-type GoodsRow = Pick<Selectable<GoodsTable>, Unprefixed<(typeof goodsColumns)[number]>>
+type GoodsRow = SelectedRow<'goods', typeof goodsColumns>
 
 /** The pictures of the goods in display order, in one query for all of them. */
 export async function picturesOf(db: Kysely<Tables>, goodsIds: readonly number[]) {

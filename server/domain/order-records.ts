@@ -1,7 +1,8 @@
-import type { Kysely, Selectable } from 'kysely'
+import type { Kysely } from 'kysely'
 import { Status } from '../../contracts/envelope.js'
 import type { ShopOrder } from '../../contracts/order.js'
-import type { OrdersTable, Tables } from '../db/tables.js'
+import type { SelectedRow } from '../db/selected-row.js'
+import type { Tables } from '../db/tables.js'
 import { ApiError } from './errors.js'
 import { groupRows } from './group-rows.js'
 import { localDateTime } from './local-time.js'
@@ -24,9 +25,7 @@ export const orderColumns = [
   'orders.complete_address',
 ] as const
 
-type Unprefixed<T> = T extends `orders.${infer Column extends keyof OrdersTable}` ? Column : never
-
-type OrderRow = Pick<Selectable<OrdersTable>, Unprefixed<(typeof orderColumns)[number]>>
+type OrderRow = SelectedRow<'orders', typeof orderColumns>
 
 /** Whole ShopOrder records for the rows, in their order, with the goods lines of all of them in one query. */
 export async function completeOrders(db: Kysely<Tables>, origin: string, orders: readonly OrderRow[]): Promise<ShopOrder[]> {

@@ -1,7 +1,7 @@
 import Type from 'typebox'
 import { RegionMatchSchema } from '../../address.js'
 import { DoorServiceOrderSchema } from '../../door-service.js'
-import { contract } from '../../endpoint.js'
+import { contract, type BodyOf } from '../../endpoint.js'
 
 /** The region whose name matches a place name; a miss is an error reply, never an empty success. */
 export const getAddrLikeAddr = contract(
@@ -30,6 +30,8 @@ export const addDoorservicePublish = contract(
   }),
   Type.Null(),
 )
+
+export type DoorServiceBooking = BodyOf<typeof addDoorservicePublish>
 
 export const getDoorserviceOrderList = contract(
   '/v2/door_service/method/get.doorservice.orderList/',

@@ -1,3 +1,4 @@
+import type { DoorServiceBooking } from '@contracts/api/v2/door-service'
 import { DoorServiceType } from '@contracts/door-service-kinds'
 import { reactive } from 'vue'
 import { getLocation, navigateTo, showToast } from '@/runtime'
@@ -13,24 +14,13 @@ const LIST_DELAY_MS = 800
 
 export type TypedField = 'phone' | 'product_name' | 'address' | 'remark'
 
-/** The booking as posted: a field is present only once the member has set it. */
-export interface BookingRecord {
-  book_time: string
-  service_type?: string
-  phone?: string
-  product_name?: string
-  region_name?: string
-  address?: string
-  remark?: string
-}
-
 /** The door-service booking form's data and handlers. */
 export function useBookingForm() {
   const now = new Date()
   const bounds = bookingBounds(now)
   const state = reactive({
     // The record always carries a time: today's date until one is picked.
-    entity: { book_time: formatDate(now) } as BookingRecord,
+    entity: { book_time: formatDate(now) } as DoorServiceBooking,
     array: ['请选择服务类型', DoorServiceType.install, DoorServiceType.repair],
     index: 0,
     array1: [] as string[],
