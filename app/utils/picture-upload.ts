@@ -1,5 +1,5 @@
 import type { UploadReply } from '@contracts/upload'
-import { uploadFieldName } from '@contracts/upload-kinds'
+import { uploadFieldName, uploadTicketSeconds } from '@contracts/upload-kinds'
 import { showToast, uploadFile } from '@/runtime'
 import { post } from './request'
 
@@ -10,6 +10,20 @@ export function askUploadUrl(): Promise<string | undefined> {
       resolve(reply.data.upload_url),
     )
   })
+}
+
+/** Renewed a minute before the last one runs out, so an upload never meets an expired address. */
+const renewEveryMs = (uploadTicketSeconds - 60) * 1000
+
+/** Asks an upload address now and a new one before each runs out; answers the call that stops asking. */
+export function keepUploadUrl(use: (url: string) => void): () => void {
+  const ask = () =>
+    void askUploadUrl().then((url) => {
+      if (url !== undefined) use(url)
+    })
+  ask()
+  const timer = setInterval(ask, renewEveryMs)
+  return () => clearInterval(timer)
 }
 
 function isUploadReply(value: unknown): value is UploadReply {

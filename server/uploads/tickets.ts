@@ -1,10 +1,8 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { Status } from '../../contracts/envelope.js'
+import { uploadTicketSeconds } from '../../contracts/upload-kinds.js'
 import { UploadMessages } from './upload-messages.js'
 import { UploadRefusal } from './upload-refusal.js'
-
-/** How long an upload address takes uploads. */
-export const ticketSeconds = 10 * 60
 
 function signature(secret: string, payload: string): Buffer {
   return createHmac('sha256', secret).update(`upload:${payload}`).digest()
@@ -12,7 +10,7 @@ function signature(secret: string, payload: string): Buffer {
 
 /** "<member>.<expiry>.<signature>": everything an upload needs to know whose it is, in the address itself. */
 export function issueTicket(secret: string, userId: number, now: number): string {
-  const payload = `${userId}.${now + ticketSeconds}`
+  const payload = `${userId}.${now + uploadTicketSeconds}`
   return `${payload}.${signature(secret, payload).toString('base64url')}`
 }
 

@@ -1,12 +1,13 @@
 import { readdirSync } from 'node:fs'
 import { beforeAll, expect, it } from 'vitest'
+import { uploadTicketSeconds } from '../../contracts/upload-kinds.js'
 import { describeEngines } from '../test/engines.js'
 import { useTestService } from '../test/service.js'
 import { signUp, type SignedIn } from '../test/sign-in.js'
 import { postForm, sampleFiles, uploadForm, type FormPart } from '../test/uploads.js'
 import { nowSeconds } from '../domain/clock.js'
 import { loadSettings } from '../settings.js'
-import { issueTicket, ticketSeconds } from './tickets.js'
+import { issueTicket } from './tickets.js'
 import { UploadMessages } from './upload-messages.js'
 import { uploadFolders } from './upload-route.js'
 
@@ -66,7 +67,7 @@ describeEngines('the upload service', (getHandle) => {
   })
 
   it.each([
-    ['expired', () => issueTicket(loadSettings({}).uploads.secret, member.userId, nowSeconds() - ticketSeconds), UploadMessages.expiredTicket],
+    ['expired', () => issueTicket(loadSettings({}).uploads.secret, member.userId, nowSeconds() - uploadTicketSeconds), UploadMessages.expiredTicket],
     ['signed with another key', () => issueTicket('another-secret', member.userId, nowSeconds()), UploadMessages.badTicket],
     ['for a member who does not exist', () => issueTicket(loadSettings({}).uploads.secret, 999_999, nowSeconds()), UploadMessages.badTicket],
     ['altered to another member', () => issueTicket(loadSettings({}).uploads.secret, member.userId, nowSeconds()).replace(/^\d+/, `${member.userId + 1}`), UploadMessages.badTicket],

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
-import { navigateTo as openPage } from '@/runtime/navigation'
+import { navigateBack as closePage, navigateTo as openPage } from '@/runtime/navigation'
 import { launch, pageEntry } from '@/runtime/test-harness'
 import * as client from '@/utils/request'
 import PublishPage from './index.vue'
@@ -76,6 +76,23 @@ describe('the publish page', () => {
     expect(navigateBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(800)
     expect(navigateBack).toHaveBeenCalledOnce()
+  })
+
+  it('renews the upload address before it runs out, uploads to the newest, and stops asking once closed', async () => {
+    let issued = 0
+    post.mockImplementation((async (path: string) => ({
+      status: 200,
+      message: '',
+      data: path.includes('get.upload.url') ? { upload_url: `https://up/${++issued}` } : null,
+    })) as typeof client.post)
+    const root = await open()
+    await vi.advanceTimersByTimeAsync(9 * 60 * 1000)
+    expect(issued).toBe(2)
+    await pickPictures(root, ['a.png'])
+    expect(uploadFile.mock.calls.map(([options]) => options.url)).toEqual(['https://up/2'])
+    await closePage()
+    await vi.advanceTimersByTimeAsync(30 * 60 * 1000)
+    expect(issued).toBe(2)
   })
 
   it('starts from what the choose-goods page hands back', async () => {
