@@ -1,6 +1,6 @@
 import { sql } from 'kysely'
 import { openDatabase } from '../server/db/connection.js'
-import { createSession } from '../server/domain/sessions.js'
+import { createSession } from '../server/domain/account/sessions.js'
 import type { BenchDatabase } from './databases.js'
 import { richMembers } from './generate/members.js'
 

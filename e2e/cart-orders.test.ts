@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { Tables } from '../server/db/tables.js'
-import { shipOrder } from '../server/domain/order-shipping.js'
+import { shipOrder } from '../server/domain/orders/order-shipping.js'
 import { setBalance } from '../server/test/orders.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { databaseOptions, openDatabase, sqliteFileIn } from '../server/db/connection.js'
 import { ApiError } from '../server/domain/errors.js'
-import { shipOrder } from '../server/domain/order-shipping.js'
+import { shipOrder } from '../server/domain/orders/order-shipping.js'
 import { loadSettings } from '../server/settings.js'
 
 // The shop's side of an order: marks a paid order waiting for shipment as shipped, on the service's own database.

@@ -9,7 +9,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { DEFAULT_APP_KEY } from '../contracts/defaults.js'
 import { openDatabase, sqliteFileIn, type Db } from './db/connection.js'
 import { migrate } from './db/migrations/index.js'
-import { createSession } from './domain/sessions.js'
+import { createSession } from './domain/account/sessions.js'
 import { insertOrder, seedDestination, setBalance } from './test/orders.js'
 import { insertUser } from './test/users.js'
 

@@ -4,7 +4,7 @@ import { databaseOptions, openDatabase } from './db/connection.js'
 import { migrate } from './db/migrations/index.js'
 import { seed } from './db/seed/index.js'
 import { nowSeconds } from './domain/clock.js'
-import { closeExpiredOrders } from './domain/order-closing.js'
+import { closeExpiredOrders } from './domain/orders/order-closing.js'
 import { loadSettings } from './settings.js'
 
 const settings = loadSettings()

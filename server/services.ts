@@ -1,6 +1,6 @@
-import type { PaymentProvider } from './domain/payments/provider.js'
-import { sandboxProvider } from './domain/payments/sandbox.js'
-import { smsGateway, type SmsGateway } from './domain/sms-gateway.js'
+import type { PaymentProvider } from './domain/orders/payments/provider.js'
+import { sandboxProvider } from './domain/orders/payments/sandbox.js'
+import { smsGateway, type SmsGateway } from './domain/account/sms-gateway.js'
 import type { Settings } from './settings.js'
 
 /** What handlers reach outside the database; tests swap in their own. */

@@ -1,5 +1,5 @@
-import { paymentCutoff } from '../../server/domain/order-closing.js'
-import { newOrderNo } from '../../server/domain/order-numbers.js'
+import { paymentCutoff } from '../../server/domain/orders/order-closing.js'
+import { newOrderNo } from '../../server/domain/orders/order-numbers.js'
 import type { BaselineDatabase } from './database.js'
 import { Refusal, viewerCte, viewerParams } from './viewer.js'
 

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely'
 import { Status } from '../../contracts/envelope.js'
 import type { Tables } from '../db/tables.js'
 import { ApiError, Messages } from '../domain/errors.js'
-import { findSessionMember, type Member } from '../domain/sessions.js'
+import { findSessionMember, type Member } from '../domain/account/sessions.js'
 import { maxTextLength, someValue } from './body-values.js'
 import type { Endpoint } from './endpoint.js'
 

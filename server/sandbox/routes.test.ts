@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { PaymentOrderInfo } from '../../contracts/payment.js'
-import { sandboxProvider, type SandboxNotification } from '../domain/payments/sandbox.js'
+import { sandboxProvider, type SandboxNotification } from '../domain/orders/payments/sandbox.js'
 import { loadSettings } from '../settings.js'
 import { describeEngines } from '../test/engines.js'
 import { balanceOf, insertOrder, seedDestination, setBalance, type Destination } from '../test/orders.js'

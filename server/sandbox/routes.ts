@@ -5,9 +5,9 @@ import { failure, success } from '../api/replies.js'
 import type { Db } from '../db/connection.js'
 import { ApiError } from '../domain/errors.js'
 import { fenFromYuan } from '../domain/money.js'
-import { OrderMessages } from '../domain/order-messages.js'
-import type { SandboxProvider } from '../domain/payments/sandbox.js'
-import { SettlementMessages, type Settlement } from '../domain/payments/settlement.js'
+import { OrderMessages } from '../domain/orders/order-messages.js'
+import type { SandboxProvider } from '../domain/orders/payments/sandbox.js'
+import { SettlementMessages, type Settlement } from '../domain/orders/payments/settlement.js'
 import { cashierPage, cashierPolicy } from './cashier-page.js'
 
 export const SandboxMessages = {

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely'
 import type { FlowSourcesTable, Tables } from '../db/tables.js'
 import { nowSeconds } from '../domain/clock.js'
-import { rankScore } from '../domain/flow-rank.js'
+import { rankScore } from '../domain/community/flow-rank.js'
 
 export interface FlowFixture {
   authorId: number

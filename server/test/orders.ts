@@ -4,7 +4,7 @@ import { seed } from '../db/seed/index.js'
 import { regions } from '../db/seed/regions.js'
 import type { OrderGoodsTable, OrdersTable, Tables } from '../db/tables.js'
 import { nowSeconds } from '../domain/clock.js'
-import { newOrderNo } from '../domain/order-numbers.js'
+import { newOrderNo } from '../domain/orders/order-numbers.js'
 
 export interface Destination {
   deliveryId: number

@@ -1,7 +1,7 @@
 import type { Insertable, Kysely } from 'kysely'
 import type { GoodsCategoriesTable, GoodsTable, Tables } from '../db/tables.js'
 import { nowSeconds } from '../domain/clock.js'
-import { describeCombination, type ChosenItem } from '../domain/goods-specs.js'
+import { describeCombination, type ChosenItem } from '../domain/shop/goods-specs.js'
 
 let count = 0
 function serial(): number {

@@ -1,4 +1,4 @@
-import { consoleSmsGateway, type SmsGateway } from '../domain/sms-gateway.js'
+import { consoleSmsGateway, type SmsGateway } from '../domain/account/sms-gateway.js'
 
 export interface RecordingSms {
   gateway: SmsGateway

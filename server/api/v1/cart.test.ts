@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { CartItem } from '../../../contracts/cart.js'
 import type { BuyNowRecord } from '../../../contracts/goods.js'
-import type { ChosenItem } from '../../domain/goods-specs.js'
+import type { ChosenItem } from '../../domain/shop/goods-specs.js'
 import { describeEngines } from '../../test/engines.js'
 import { useTestService } from '../../test/service.js'
 import { signUp, type SignedIn } from '../../test/sign-in.js'

@@ -1,6 +1,6 @@
 import { createCartBuynow, delCartList, getCartList, setCartItem, setCartSelect } from '../../../contracts/api/v1/cart.js'
-import { recordBuyNow } from '../../domain/buy-now.js'
-import { addToCart, listCart, removeCartRows, selectCartRows } from '../../domain/cart-items.js'
+import { recordBuyNow } from '../../domain/orders/buy-now.js'
+import { addToCart, listCart, removeCartRows, selectCartRows } from '../../domain/shop/cart-items.js'
 import { nowSeconds } from '../../domain/clock.js'
 import { defineEndpoint } from '../endpoint.js'
 

@@ -1,6 +1,6 @@
 import { addCollectItem, delCollectList, getCollectCount, getCollectList, isCollectGoods } from '../../../contracts/api/v1/collect.js'
 import { nowSeconds } from '../../domain/clock.js'
-import { addFavourite, countFavourites, isFavourite, listFavourites, removeFavourites } from '../../domain/favourites.js'
+import { addFavourite, countFavourites, isFavourite, listFavourites, removeFavourites } from '../../domain/shop/favourites.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const collectEndpoints = [

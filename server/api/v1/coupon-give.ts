@@ -1,8 +1,8 @@
 import { getCouponGiveList, getCouponGiveSelect } from '../../../contracts/api/v1/coupon-give.js'
 import { nowSeconds } from '../../domain/clock.js'
-import { grantsForPurchase, listGrants, purchaseCategories } from '../../domain/coupons.js'
+import { grantsForPurchase, listGrants, purchaseCategories } from '../../domain/shop/coupons.js'
 import { fenFromYuan } from '../../domain/money.js'
-import { closeExpiredOrders } from '../../domain/order-closing.js'
+import { closeExpiredOrders } from '../../domain/orders/order-closing.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const couponGiveEndpoints = [

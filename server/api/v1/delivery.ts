@@ -2,7 +2,7 @@ import { Status } from '../../../contracts/envelope.js'
 import { getDeliveryFreight, getDeliverySelect } from '../../../contracts/api/v1/delivery.js'
 import { MeasureType } from '../../../contracts/goods-kinds.js'
 import { ApiError } from '../../domain/errors.js'
-import { FreightMessages, freightFen, listDeliveries } from '../../domain/freight.js'
+import { FreightMessages, freightFen, listDeliveries } from '../../domain/orders/freight.js'
 import { yuanFromFen } from '../../domain/money.js'
 import { defineEndpoint } from '../endpoint.js'
 

@@ -1,5 +1,5 @@
 import { getGoodsCategoryList } from '../../../contracts/api/v1/goods-category.js'
-import { listCategories } from '../../domain/goods-categories.js'
+import { listCategories } from '../../domain/shop/goods-categories.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const goodsCategoryEndpoints = [

@@ -1,5 +1,5 @@
 import { getGoodsCommentList } from '../../../contracts/api/v1/goods-comment.js'
-import { listReviews } from '../../domain/goods-reviews.js'
+import { listReviews } from '../../domain/shop/goods-reviews.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const goodsCommentEndpoints = [

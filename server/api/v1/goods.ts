@@ -1,7 +1,7 @@
 import { getGoodsIndexList, getGoodsIndexType, getGoodsItem, getGoodsSpecList } from '../../../contracts/api/v1/goods.js'
-import { goodsDetails } from '../../domain/goods-records.js'
-import { goodsOfType, searchGoods } from '../../domain/goods-search.js'
-import { priceTable } from '../../domain/goods-specs.js'
+import { goodsDetails } from '../../domain/shop/goods-records.js'
+import { goodsOfType, searchGoods } from '../../domain/shop/goods-search.js'
+import { priceTable } from '../../domain/shop/goods-specs.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const goodsEndpoints = [

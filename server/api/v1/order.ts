@@ -8,13 +8,13 @@ import {
   recycleOrderItem,
 } from '../../../contracts/api/v1/order.js'
 import { nowSeconds } from '../../domain/clock.js'
-import { applyOrderAction, findOrders } from '../../domain/order-actions.js'
-import { cancelOrder } from '../../domain/order-cancelling.js'
-import { closeExpiredOrders } from '../../domain/order-closing.js'
-import { listOrders } from '../../domain/order-lists.js'
-import { placeOrder } from '../../domain/order-placement.js'
-import { readOrder } from '../../domain/order-records.js'
-import { recentPurchases } from '../../domain/recent-purchases.js'
+import { applyOrderAction, findOrders } from '../../domain/orders/order-actions.js'
+import { cancelOrder } from '../../domain/orders/order-cancelling.js'
+import { closeExpiredOrders } from '../../domain/orders/order-closing.js'
+import { listOrders } from '../../domain/orders/order-lists.js'
+import { placeOrder } from '../../domain/orders/order-placement.js'
+import { readOrder } from '../../domain/orders/order-records.js'
+import { recentPurchases } from '../../domain/shop/recent-purchases.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const orderEndpoints = [

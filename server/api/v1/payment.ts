@@ -1,11 +1,11 @@
 import { orderPaymentPay } from '../../../contracts/api/v1/payment.js'
 import { Status } from '../../../contracts/envelope.js'
-import { balanceMethod, payableOrder, payFromBalance } from '../../domain/balance-payment.js'
+import { balanceMethod, payableOrder, payFromBalance } from '../../domain/orders/balance-payment.js'
 import { nowSeconds } from '../../domain/clock.js'
 import { ApiError } from '../../domain/errors.js'
-import { closeExpiredOrders } from '../../domain/order-closing.js'
-import { OrderMessages } from '../../domain/order-messages.js'
-import { PlatformMethod } from '../../domain/payments/provider.js'
+import { closeExpiredOrders } from '../../domain/orders/order-closing.js'
+import { OrderMessages } from '../../domain/orders/order-messages.js'
+import { PlatformMethod } from '../../domain/orders/payments/provider.js'
 import { defineEndpoint } from '../endpoint.js'
 
 type Method = typeof balanceMethod | PlatformMethod

@@ -1,5 +1,5 @@
 import { getGoodsSpecAllspec, getGoodsSpecList1 } from '../../../contracts/api/v1/spec.js'
-import { specGroups, specItems } from '../../domain/goods-specs.js'
+import { specGroups, specItems } from '../../domain/shop/goods-specs.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const specEndpoints = [

@@ -15,7 +15,7 @@ import {
   listAddresses,
   readAddress,
   updateAddress,
-} from '../../domain/addresses.js'
+} from '../../domain/account/addresses.js'
 import { nowSeconds } from '../../domain/clock.js'
 import { defineEndpoint } from '../endpoint.js'
 

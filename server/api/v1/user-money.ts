@@ -1,6 +1,6 @@
 import { getUserMoneyInfo } from '../../../contracts/api/v1/user-money.js'
 import { yuanFromFen } from '../../domain/money.js'
-import { balanceFen } from '../../domain/wallet.js'
+import { balanceFen } from '../../domain/account/wallet.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const userMoneyEndpoints = [

@@ -2,8 +2,8 @@ import { Status } from '../../../contracts/envelope.js'
 import { sendVerificationSms, verifyVerificationSms } from '../../../contracts/api/v1/verification.js'
 import { nowSeconds } from '../../domain/clock.js'
 import { ApiError } from '../../domain/errors.js'
-import { readMobile } from '../../domain/mobile-number.js'
-import { codeText, issueCode, verifyCode } from '../../domain/sms-codes.js'
+import { readMobile } from '../../domain/account/mobile-number.js'
+import { codeText, issueCode, verifyCode } from '../../domain/account/sms-codes.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const verificationEndpoints = [

@@ -6,9 +6,9 @@ import {
   getDoorserviceOrderList,
 } from '../../../contracts/api/v2/door-service.js'
 import { nowSeconds } from '../../domain/clock.js'
-import { cancelBooking, listBookings, publishBooking } from '../../domain/door-service-orders.js'
-import { findRegion } from '../../domain/regions.js'
-import { listServiceAreas } from '../../domain/service-areas.js'
+import { cancelBooking, listBookings, publishBooking } from '../../domain/door-service/door-service-orders.js'
+import { findRegion } from '../../domain/account/regions.js'
+import { listServiceAreas } from '../../domain/door-service/service-areas.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const doorServiceEndpoints = [

@@ -11,14 +11,14 @@ import {
   getFlowUnSubscribeAuthorList,
 } from '../../../contracts/api/v2/flow.js'
 import { ToggleOp } from '../../../contracts/flow-kinds.js'
-import { suggestAuthors } from '../../domain/author-suggestions.js'
+import { suggestAuthors } from '../../domain/community/author-suggestions.js'
 import { nowSeconds } from '../../domain/clock.js'
-import { addComment } from '../../domain/flow-comments.js'
-import { flowDetails } from '../../domain/flow-details.js'
-import { likeComment, likeFlow } from '../../domain/flow-likes.js'
-import { listFlows } from '../../domain/flow-lists.js'
-import { publishFlow } from '../../domain/flow-publishing.js'
-import { followAll, followsAnyone, setFollow } from '../../domain/follows.js'
+import { addComment } from '../../domain/community/flow-comments.js'
+import { flowDetails } from '../../domain/community/flow-details.js'
+import { likeComment, likeFlow } from '../../domain/community/flow-likes.js'
+import { listFlows } from '../../domain/community/flow-lists.js'
+import { publishFlow } from '../../domain/community/flow-publishing.js'
+import { followAll, followsAnyone, setFollow } from '../../domain/community/follows.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const flowEndpoints = [

@@ -1,7 +1,7 @@
 import { getInfoGetInviteCode, getInfoGetLotInfo, getInfoGuanggao, getInfoShoudanfuli } from '../../../contracts/api/v2/info.js'
-import { memberCounts } from '../../domain/member-counts.js'
-import { memberInviteCode } from '../../domain/members.js'
-import { firstOrderPictures, shopBanner } from '../../domain/shop-promotions.js'
+import { memberCounts } from '../../domain/account/member-counts.js'
+import { memberInviteCode } from '../../domain/account/members.js'
+import { firstOrderPictures, shopBanner } from '../../domain/shop/shop-promotions.js'
 import { defineEndpoint } from '../endpoint.js'
 
 // `goods_total` is accepted and changes nothing.

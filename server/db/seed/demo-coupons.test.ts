@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { nowSeconds } from '../../domain/clock.js'
-import { grantsForPurchase } from '../../domain/coupons.js'
+import { grantsForPurchase } from '../../domain/shop/coupons.js'
 import { describeEngines } from '../../test/engines.js'
 import { seed } from './index.js'
 import { demoCouponGrants } from './demo-coupons.js'

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { DoorServiceStatus, DoorServiceType } from '../../../contracts/door-service-kinds.js'
 import { nowSeconds } from '../../domain/clock.js'
-import { newServiceSerialNo } from '../../domain/order-numbers.js'
+import { newServiceSerialNo } from '../../domain/orders/order-numbers.js'
 import { demoMobile } from './demo-members.js'
 import { serviceAreaNames } from './service-areas.js'
 import type { Seeder } from './seeders.js'

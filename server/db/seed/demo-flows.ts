@@ -1,6 +1,6 @@
 import type { Transaction } from 'kysely'
 import { nowSeconds } from '../../domain/clock.js'
-import { rankScore } from '../../domain/flow-rank.js'
+import { rankScore } from '../../domain/community/flow-rank.js'
 import type { Tables } from '../tables.js'
 import { demoCommentTexts, demoFlowPosts, type DemoFlowPost } from './demo-flow-posts.js'
 import { demoMemberCount, demoMobile } from './demo-members.js'

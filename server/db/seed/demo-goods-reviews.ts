@@ -1,6 +1,6 @@
 import type { Transaction } from 'kysely'
 import { nowSeconds } from '../../domain/clock.js'
-import { describeCombination } from '../../domain/goods-specs.js'
+import { describeCombination } from '../../domain/shop/goods-specs.js'
 import type { Tables } from '../tables.js'
 import { demoMemberCount, demoMobile } from './demo-members.js'
 import type { Seeder } from './seeders.js'

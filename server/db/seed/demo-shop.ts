@@ -1,6 +1,6 @@
 import type { Transaction } from 'kysely'
 import { nowSeconds } from '../../domain/clock.js'
-import { describeCombination, type ChosenItem } from '../../domain/goods-specs.js'
+import { describeCombination, type ChosenItem } from '../../domain/shop/goods-specs.js'
 import { fenFromYuan } from '../../domain/money.js'
 import type { ShopPictureSlot, Tables } from '../tables.js'
 import { demoCategories, demoGoods, demoShopPictures, demoSpecGroups, type DemoGoods } from './demo-catalogue.js'

@@ -1,6 +1,6 @@
 import { areaList } from '@vant/area-data'
 import type { Transaction } from 'kysely'
-import { RegionLevel } from '../../domain/regions.js'
+import { RegionLevel } from '../../domain/account/regions.js'
 import type { Tables } from '../tables.js'
 import type { Seeder } from './seeders.js'
 

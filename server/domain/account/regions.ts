@@ -1,0 +1,100 @@
+import { sql, type Kysely } from 'kysely'
+import type { RegionMatch } from '../../../contracts/address.js'
+import { Status } from '../../../contracts/envelope.js'
+import type { Tables } from '../../db/tables.js'
+import { ApiError } from '../errors.js'
+
+export const RegionLevel = { province: 1, city: 2, district: 3 } as const
+
+export const RegionMessages = {
+  notFound: '未找到该地区',
+} as const
+
+/** LIKE treats "%", "_" and its escape character as patterns; a place name means them literally. */
+function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (character) => `\\${character}`)
+}
+
+/** The region with its parent and grandparent, the missing ones null. */
+function chainQuery(db: Kysely<Tables>) {
+  return db
+    .selectFrom('regions as region')
+    .leftJoin('regions as parent', 'parent.region_id', 'region.parent_id')
+    .leftJoin('regions as grandparent', 'grandparent.region_id', 'parent.parent_id')
+    .select([
+      'region.region_id as id',
+      'region.name as name',
+      'parent.region_id as parentId',
+      'parent.name as parentName',
+      'grandparent.region_id as grandparentId',
+      'grandparent.name as grandparentName',
+    ])
+}
+
+interface ChainRow {
+  id: number
+  name: string
+  parentId: number | null
+  parentName: string | null
+  grandparentId: number | null
+  grandparentName: string | null
+}
+
+function widestFirst(row: ChainRow): RegionMatch {
+  const links = [
+    [row.grandparentId, row.grandparentName],
+    [row.parentId, row.parentName],
+    [row.id, row.name],
+  ] as const
+  const present = links.filter((link): link is readonly [number, string] => link[0] !== null && link[1] !== null)
+  return { region_list: present.map(([id]) => id), word_list: present.map(([, name]) => name) }
+}
+
+/**
+ * The region a place name means, with the regions above it. An exact name wins, the most specific level first
+ * ("北京市" is the city, not the province); otherwise a name that starts with the place name or that the place
+ * name starts with ("杭州" finds "杭州市"), cities first, since the city picker sends city names.
+ */
+export async function findRegion(db: Kysely<Tables>, placeName: string): Promise<RegionMatch> {
+  const name = placeName.trim()
+  if (!name) throw new ApiError(Status.notFound, RegionMessages.notFound)
+  const exact = sql<boolean>`region.name = ${name}`
+  const row = await chainQuery(db)
+    .where((eb) =>
+      eb.or([
+        exact,
+        sql<boolean>`region.name like ${`${escapeLike(name)}%`} escape '\\'`,
+        sql<boolean>`substr(cast(${name} as text), 1, length(region.name)) = region.name`,
+      ]),
+    )
+    .orderBy(sql`case when ${exact} then 0 else 1 end`)
+    .orderBy(
+      sql`case when ${exact} then -region.level when region.level = ${RegionLevel.city} then 0 when region.level = ${RegionLevel.district} then 1 else 2 end`,
+    )
+    .orderBy(sql`abs(length(region.name) - ${[...name].length})`)
+    .orderBy('region.code')
+    .limit(1)
+    .executeTakeFirst()
+  if (!row) throw new ApiError(Status.notFound, RegionMessages.notFound)
+  return widestFirst(row)
+}
+
+/**
+ * The ids with their names when they are a chain: widest first, starting at a province,
+ * each the parent of the next. Anything else answers undefined.
+ */
+export async function readRegionChain(db: Kysely<Tables>, regionIds: readonly number[]): Promise<RegionMatch | undefined> {
+  const narrowest = regionIds.at(-1)
+  if (narrowest === undefined) return undefined
+  const row = await chainQuery(db).where('region.region_id', '=', narrowest).executeTakeFirst()
+  if (!row) return undefined
+  const chain = widestFirst(row)
+  const same = chain.region_list.length === regionIds.length && chain.region_list.every((id, index) => id === regionIds[index])
+  return same ? chain : undefined
+}
+
+/** The province a region lies in, the province itself included; undefined for an unknown region. */
+export async function provinceOf(db: Kysely<Tables>, regionId: number): Promise<number | undefined> {
+  const row = await chainQuery(db).where('region.region_id', '=', regionId).executeTakeFirst()
+  return row ? widestFirst(row).region_list[0] : undefined
+}

@@ -1,0 +1,40 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Kysely } from 'kysely'
+import type { SessionToken } from '../../../contracts/session.js'
+import type { Tables } from '../../db/tables.js'
+import { nowSeconds } from '../clock.js'
+
+export interface Member {
+  userId: number
+}
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}
+
+/** Starts a session; only the token's hash is stored, so a copy of the database signs nobody in. */
+export async function createSession(db: Kysely<Tables>, userId: number, ttlSeconds: number): Promise<SessionToken> {
+  const token = randomBytes(32).toString('base64url')
+  const now = nowSeconds()
+  const expires = now + ttlSeconds
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: hashToken(token), user_id: userId, expires_at: expires, created_at: now })
+    .execute()
+  return { token, token_expires: expires }
+}
+
+/** The member a live session belongs to; a session stops working at its expiry second. */
+export async function findSessionMember(db: Kysely<Tables>, token: string): Promise<Member | undefined> {
+  const row = await db
+    .selectFrom('sessions')
+    .select('user_id')
+    .where('token_hash', '=', hashToken(token))
+    .where('expires_at', '>', nowSeconds())
+    .executeTakeFirst()
+  return row && { userId: row.user_id }
+}
+
+export async function endSession(db: Kysely<Tables>, token: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute()
+}

@@ -1,0 +1,68 @@
+import type { Kysely, Transaction } from 'kysely'
+import type { Tables } from '../../db/tables.js'
+
+export const LedgerReasons = {
+  orderPayment: '订单支付',
+  refundToBalance: '退款至余额',
+  orderCancelled: '订单取消退款',
+} as const
+
+interface WalletChange {
+  userId: number
+  amountFen: number
+  reason: string
+  orderNo: string
+  now: number
+}
+
+async function writeLedger(trx: Transaction<Tables>, change: WalletChange, changeFen: number, balanceAfterFen: number): Promise<void> {
+  await trx
+    .insertInto('wallet_ledger')
+    .values({
+      user_id: change.userId,
+      change_fen: changeFen,
+      balance_after_fen: balanceAfterFen,
+      reason: change.reason,
+      order_no: change.orderNo,
+      created_at: change.now,
+    })
+    .execute()
+}
+
+/**
+ * Takes the amount from the member's balance when it covers it, in one conditional statement so that
+ * concurrent debits never overdraw. Answers whether it did; the ledger row is written with it.
+ */
+export async function debitWallet(trx: Transaction<Tables>, debit: WalletChange): Promise<boolean> {
+  // A member without a wallet has 0, which still pays an order that costs nothing.
+  await trx.insertInto('wallets').values({ user_id: debit.userId }).onConflict((conflict) => conflict.column('user_id').doNothing()).execute()
+  const row = await trx
+    .updateTable('wallets')
+    .set((eb) => ({ balance_fen: eb('balance_fen', '-', debit.amountFen) }))
+    .where('user_id', '=', debit.userId)
+    .where('balance_fen', '>=', debit.amountFen)
+    .returning('balance_fen')
+    .executeTakeFirst()
+  if (!row) return false
+  await writeLedger(trx, debit, -debit.amountFen, row.balance_fen)
+  return true
+}
+
+/** Adds the amount to the member's balance, opening the wallet if there is none, with its ledger row. */
+export async function creditWallet(trx: Transaction<Tables>, credit: WalletChange): Promise<void> {
+  const row = await trx
+    .insertInto('wallets')
+    .values({ user_id: credit.userId, balance_fen: credit.amountFen })
+    .onConflict((conflict) =>
+      conflict.column('user_id').doUpdateSet((eb) => ({ balance_fen: eb('wallets.balance_fen', '+', eb.ref('excluded.balance_fen')) })),
+    )
+    .returning('balance_fen')
+    .executeTakeFirstOrThrow()
+  await writeLedger(trx, credit, credit.amountFen, row.balance_fen)
+}
+
+/** The member's balance; 0 without a wallet. */
+export async function balanceFen(db: Kysely<Tables>, userId: number): Promise<number> {
+  const row = await db.selectFrom('wallets').select('balance_fen').where('user_id', '=', userId).executeTakeFirst()
+  return row?.balance_fen ?? 0
+}

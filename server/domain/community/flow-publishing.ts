@@ -1,0 +1,77 @@
+import type { Kysely } from 'kysely'
+import { Status } from '../../../contracts/envelope.js'
+import type { Tables } from '../../db/tables.js'
+import { ApiError } from '../errors.js'
+import { rankScore } from './flow-rank.js'
+import { FlowMessages } from './flow-messages.js'
+
+/** In characters as the member sees them, so an emoji counts once. */
+export const flowMaxLength = 2000
+export const flowMaxSources = 9
+export const flowMaxGoods = 9
+
+export interface NewFlow {
+  authorId: number
+  content: string
+  /** Stored upload paths, in display order. */
+  sources: readonly string[]
+  goodsIds: readonly number[]
+  now: number
+}
+
+function checkShape({ content, sources, goodsIds }: NewFlow): void {
+  if (content.trim() === '' && sources.length === 0) throw new ApiError(Status.badInput, FlowMessages.emptyFlow)
+  if ([...content].length > flowMaxLength) throw new ApiError(Status.badInput, FlowMessages.longFlow)
+  // PostgreSQL cannot store it in text.
+  if (content.includes('\u0000')) throw new ApiError(Status.badInput, FlowMessages.badFlowCharacter)
+  if (sources.length > flowMaxSources) throw new ApiError(Status.badInput, FlowMessages.tooManySources)
+  if (goodsIds.length > flowMaxGoods) throw new ApiError(Status.badInput, FlowMessages.tooManyGoods)
+}
+
+/** The kind of each path, which must be one the author stored; any other refuses the whole flow. */
+async function authorsUploads(db: Kysely<Tables>, authorId: number, paths: readonly string[]) {
+  if (paths.length === 0) return new Map<string, 'image' | 'video'>()
+  const rows = await db
+    .selectFrom('uploads')
+    .select(['path', 'kind'])
+    .where('user_id', '=', authorId)
+    .where('path', 'in', [...new Set(paths)])
+    .execute()
+  const kinds = new Map(rows.map((row) => [row.path, row.kind]))
+  if (paths.some((path) => !kinds.has(path))) throw new ApiError(Status.badInput, FlowMessages.unknownSource)
+  return kinds
+}
+
+async function requireGoods(db: Kysely<Tables>, goodsIds: readonly number[]): Promise<void> {
+  if (goodsIds.length === 0) return
+  const unique = [...new Set(goodsIds)]
+  const found = await db.selectFrom('goods').select('goods_id').where('goods_id', 'in', unique).execute()
+  if (found.length !== unique.length) throw new ApiError(Status.notFound, FlowMessages.noSuchLinkedGoods)
+}
+
+/** Stores the flow with its media and goods in one transaction, after every check; answers its id. */
+export async function publishFlow(db: Kysely<Tables>, flow: NewFlow): Promise<number> {
+  checkShape(flow)
+  const kinds = await authorsUploads(db, flow.authorId, flow.sources)
+  await requireGoods(db, flow.goodsIds)
+  return db.transaction().execute(async (trx) => {
+    const { flow_id } = await trx
+      .insertInto('flows')
+      .values({ author_id: flow.authorId, content: flow.content, created_at: flow.now, rank_score: rankScore(0, flow.now) })
+      .returning('flow_id')
+      .executeTakeFirstOrThrow()
+    if (flow.sources.length > 0) {
+      await trx
+        .insertInto('flow_sources')
+        .values(flow.sources.map((url, position) => ({ flow_id, position, url, type: kinds.get(url)! })))
+        .execute()
+    }
+    if (flow.goodsIds.length > 0) {
+      await trx
+        .insertInto('flow_goods')
+        .values(flow.goodsIds.map((goods_id, position) => ({ flow_id, position, goods_id })))
+        .execute()
+    }
+    return flow_id
+  })
+}

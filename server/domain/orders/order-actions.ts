@@ -1,0 +1,99 @@
+import type { Kysely, Selectable, Transaction, Updateable } from 'kysely'
+import { Status } from '../../../contracts/envelope.js'
+import { PaymentStatus, TradeStatus } from '../../../contracts/order-kinds.js'
+import type { OrdersTable, Tables } from '../../db/tables.js'
+import { ApiError } from '../errors.js'
+import { OrderMessages } from './order-messages.js'
+
+/** What the member and the shop do to an order after it was placed. */
+export type OrderAction = 'cancel' | 'receive' | 'delete' | 'ship'
+
+interface OrderState {
+  trade_status: number
+  payment_status: number
+}
+
+interface ActionRule {
+  allowed(order: OrderState): boolean
+  change: Updateable<OrdersTable>
+  refusal: string
+}
+
+const waitingForShipment = (order: OrderState) =>
+  order.trade_status === TradeStatus.awaitingShipment ||
+  (order.trade_status === TradeStatus.placed && order.payment_status === PaymentStatus.paid)
+
+/** The states each action starts from, where it takes the order, and the refusal from any other state. */
+export const orderActions: Record<OrderAction, ActionRule> = {
+  // Unpaid, or paid and not yet shipped.
+  cancel: {
+    allowed: (order) => order.trade_status === TradeStatus.placed || order.trade_status === TradeStatus.awaitingShipment,
+    change: { trade_status: TradeStatus.cancelled },
+    refusal: OrderMessages.notCancellable,
+  },
+  receive: {
+    allowed: (order) => order.trade_status === TradeStatus.shipped,
+    change: { trade_status: TradeStatus.completed },
+    refusal: OrderMessages.notReceivable,
+  },
+  // Deleting only hides the order from the member's lists; the record stays.
+  delete: {
+    allowed: (order) => order.trade_status === TradeStatus.completed || order.trade_status === TradeStatus.cancelled,
+    change: { is_recycle: 1 },
+    refusal: OrderMessages.notDeletable,
+  },
+  ship: {
+    allowed: waitingForShipment,
+    change: { trade_status: TradeStatus.shipped },
+    refusal: OrderMessages.notShippable,
+  },
+}
+
+const actionColumns = ['order_id', 'order_no', 'user_id', 'trade_status', 'payment_status', 'to_payment', 'total_fen'] as const
+
+export type ActionOrder = Pick<Selectable<OrdersTable>, (typeof actionColumns)[number]>
+
+/**
+ * The orders by number, in the order asked, leaving out deleted ones; with a member, only that member's.
+ * One that is missing refuses the whole call, and another member's is not found, so its existence is not revealed.
+ */
+export async function findOrders(db: Kysely<Tables>, orderNos: readonly string[], userId?: number): Promise<ActionOrder[]> {
+  const wanted = [...new Set(orderNos)]
+  let query = db.selectFrom('orders').select(actionColumns).where('order_no', 'in', wanted).where('is_recycle', '=', 0)
+  if (userId !== undefined) query = query.where('user_id', '=', userId)
+  const rows = new Map((await query.execute()).map((row) => [row.order_no, row]))
+  return wanted.map((orderNo) => {
+    const row = rows.get(orderNo)
+    if (!row) throw new ApiError(Status.notFound, OrderMessages.noSuchOrder)
+    return row
+  })
+}
+
+/**
+ * Runs the action on the orders in one transaction. Each order must stand in a state the action starts from,
+ * and moves on only from exactly the state it was read in, so a change landing meanwhile refuses the call.
+ * `alongside` does what goes with the change, in the same transaction.
+ */
+export async function applyOrderAction(
+  db: Kysely<Tables>,
+  action: OrderAction,
+  orders: readonly ActionOrder[],
+  alongside?: (trx: Transaction<Tables>, order: ActionOrder) => Promise<void>,
+): Promise<void> {
+  const rule = orderActions[action]
+  if (!orders.every((order) => rule.allowed(order))) throw new ApiError(Status.conflict, rule.refusal)
+  await db.transaction().execute(async (trx) => {
+    for (const order of orders) {
+      const moved = await trx
+        .updateTable('orders')
+        .set(rule.change)
+        .where('order_id', '=', order.order_id)
+        .where('trade_status', '=', order.trade_status)
+        .where('payment_status', '=', order.payment_status)
+        .where('is_recycle', '=', 0)
+        .executeTakeFirst()
+      if (Number(moved.numUpdatedRows) !== 1) throw new ApiError(Status.conflict, rule.refusal)
+      await alongside?.(trx, order)
+    }
+  })
+}

@@ -1,0 +1,108 @@
+import type { Kysely } from 'kysely'
+import { Status } from '../../../contracts/envelope.js'
+import type { Tables } from '../../db/tables.js'
+import { checkAddress, type AddressInput } from '../account/addresses.js'
+import { couponRefusal, purchaseCategories } from '../shop/coupons.js'
+import { ApiError } from '../errors.js'
+import { requireDelivery } from './freight.js'
+import { OrderMessages } from './order-messages.js'
+import { newOrderNo } from './order-numbers.js'
+import { priceLines, type PricedLine } from './order-pricing.js'
+import { readPendingGoods } from '../shop/pending-goods.js'
+
+export interface OrderRequest {
+  userId: number
+  /** "cart" or the buy-now record. */
+  source: string | undefined
+  deliveryId: number
+  address: Omit<AddressInput, 'is_default'>
+  couponGiveId: number | undefined
+  now: number
+}
+
+/** What the member's unused grant takes off this purchase; any other grant is refused with the reason. */
+async function couponDiscountFen(db: Kysely<Tables>, request: OrderRequest, lines: readonly PricedLine[], goodsFen: number): Promise<number> {
+  if (request.couponGiveId === undefined) return 0
+  const grant = await db
+    .selectFrom('coupon_grants as grant')
+    .innerJoin('coupons as coupon', 'coupon.coupon_id', 'grant.coupon_id')
+    .select(['coupon.money_fen', 'coupon.quota_fen', 'coupon.use_start', 'coupon.use_end', 'coupon.goods_category_id'])
+    .where('grant.coupon_give_id', '=', request.couponGiveId)
+    .where('grant.user_id', '=', request.userId)
+    .where('grant.order_id', '=', 0)
+    .executeTakeFirst()
+  if (!grant) throw new ApiError(Status.badInput, OrderMessages.noSuchCoupon)
+  const categoryIds = await purchaseCategories(db, lines.map((line) => line.goodsId))
+  const refusal = couponRefusal(grant, { amountFen: goodsFen, categoryIds }, request.now)
+  if (refusal) throw new ApiError(Status.badInput, refusal)
+  return grant.money_fen
+}
+
+/**
+ * Places the order from the member's pending goods at the shop's own prices. The order, its lines,
+ * the coupon's use and the consumed cart rows or buy-now record are one transaction. Answers the order number.
+ */
+export async function placeOrder(db: Kysely<Tables>, request: OrderRequest): Promise<string> {
+  const { fields } = await checkAddress(db, { ...request.address, is_default: 0 })
+  // Post-free goods never ask the delivery method for a fee, so it is checked here for all.
+  await requireDelivery(db, request.deliveryId)
+  const pending = await readPendingGoods(db, request.userId, request.source)
+  const regionId = fields.district_id ?? fields.city_id ?? fields.province_id
+  const lines = await priceLines(db, pending.lines, { deliveryId: request.deliveryId, regionId })
+  const goodsFen = lines.reduce((sum, line) => sum + line.priceFen * line.goodsNum, 0)
+  const freightFen = lines.reduce((sum, line) => sum + line.freightFen, 0)
+  // A coupon worth more than the order takes off what there is, so the amounts always add up.
+  const couponFen = Math.min(await couponDiscountFen(db, request, lines, goodsFen), goodsFen + freightFen)
+  const orderNo = newOrderNo(request.now)
+
+  await db.transaction().execute(async (trx) => {
+    await pending.consume(trx)
+    const { order_id } = await trx
+      .insertInto('orders')
+      .values({
+        order_no: orderNo,
+        user_id: request.userId,
+        goods_fen: goodsFen,
+        delivery_fee_fen: freightFen,
+        coupon_fen: couponFen,
+        total_fen: goodsFen + freightFen - couponFen,
+        coupon_give_id: request.couponGiveId ?? null,
+        delivery_id: request.deliveryId,
+        consignee: fields.consignee,
+        mobile: fields.mobile,
+        complete_address: `${fields.region} ${fields.address}`,
+        province_id: fields.province_id,
+        city_id: fields.city_id,
+        district_id: fields.district_id,
+        created_at: request.now,
+      })
+      .returning('order_id')
+      .executeTakeFirstOrThrow()
+    await trx
+      .insertInto('order_goods')
+      .values(
+        lines.map((line) => ({
+          order_id,
+          goods_id: line.goodsId,
+          goods_name: line.goodsName,
+          goods_image: line.goodsImage,
+          key_value: line.keyValue,
+          spec_key: line.specKey,
+          price_fen: line.priceFen,
+          goods_num: line.goodsNum,
+        })),
+      )
+      .execute()
+    if (request.couponGiveId !== undefined) {
+      const used = await trx
+        .updateTable('coupon_grants')
+        .set({ order_id, used_at: request.now })
+        .where('coupon_give_id', '=', request.couponGiveId)
+        .where('user_id', '=', request.userId)
+        .where('order_id', '=', 0)
+        .executeTakeFirst()
+      if (Number(used.numUpdatedRows) !== 1) throw new ApiError(Status.conflict, OrderMessages.noSuchCoupon)
+    }
+  })
+  return orderNo
+}

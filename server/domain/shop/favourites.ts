@@ -1,0 +1,86 @@
+import type { Kysely } from 'kysely'
+import { Status } from '../../../contracts/envelope.js'
+import type { CollectItem } from '../../../contracts/goods.js'
+import type { Tables } from '../../db/tables.js'
+import { ApiError } from '../errors.js'
+import { completeGoods, goodsColumns, requireGoodsOnSale } from './goods-records.js'
+import { pageWindow, type PageQuery } from '../paging.js'
+import { ShopMessages } from './shop-messages.js'
+
+/** 1 when the goods is one of the member's favourites; 0 for a guest. */
+export async function isFavourite(db: Kysely<Tables>, memberId: number | undefined, goodsId: number): Promise<number> {
+  if (memberId === undefined) return 0
+  const row = await db
+    .selectFrom('collects')
+    .select('collect_id')
+    .where('user_id', '=', memberId)
+    .where('goods_id', '=', goodsId)
+    .executeTakeFirst()
+  return row ? 1 : 0
+}
+
+/** Adding a favourite the member already has changes nothing. */
+export async function addFavourite(
+  db: Kysely<Tables>,
+  { memberId, goodsId, now }: { memberId: number; goodsId: number; now: number },
+): Promise<void> {
+  await requireGoodsOnSale(db, goodsId)
+  await db
+    .insertInto('collects')
+    .values({ user_id: memberId, goods_id: goodsId, created_at: now })
+    .onConflict((conflict) => conflict.columns(['user_id', 'goods_id']).doNothing())
+    .execute()
+}
+
+/** How many favourites the member has, counted in the database. */
+export async function countFavourites(db: Kysely<Tables>, memberId: number): Promise<number> {
+  const row = await db
+    .selectFrom('collects')
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .where('user_id', '=', memberId)
+    .executeTakeFirstOrThrow()
+  return Number(row.total)
+}
+
+/** The member's favourites newest first, each with its goods whole, and how many there are. */
+export async function listFavourites(
+  db: Kysely<Tables>,
+  origin: string,
+  memberId: number,
+  page: PageQuery,
+): Promise<{ items: CollectItem[]; total_result: number }> {
+  const { limit, offset } = pageWindow(page)
+  const [rows, counted] = await Promise.all([
+    db
+      .selectFrom('collects')
+      .innerJoin('goods', 'goods.goods_id', 'collects.goods_id')
+      .select('collects.collect_id')
+      .select(goodsColumns)
+      .where('collects.user_id', '=', memberId)
+      .orderBy('collects.created_at', 'desc')
+      .orderBy('collects.collect_id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute(),
+    countFavourites(db, memberId),
+  ])
+  const goods = await completeGoods(db, rows, origin)
+  return {
+    items: rows.map((row, place) => ({ collect_id: row.collect_id, goods_id: row.goods_id, get_goods: goods[place]! })),
+    total_result: counted,
+  }
+}
+
+/** Deletes the member's favourites with these ids; when one is not the member's, none is deleted. */
+export async function removeFavourites(db: Kysely<Tables>, memberId: number, collectIds: readonly number[]): Promise<void> {
+  const wanted = new Set(collectIds)
+  await db.transaction().execute(async (trx) => {
+    const removed = await trx
+      .deleteFrom('collects')
+      .where('user_id', '=', memberId)
+      .where('collect_id', 'in', [...wanted])
+      .returning('collect_id')
+      .execute()
+    if (removed.length !== wanted.size) throw new ApiError(Status.notFound, ShopMessages.noSuchFavourite)
+  })
+}

@@ -1,0 +1,82 @@
+import type { Kysely } from 'kysely'
+import { Status } from '../../../contracts/envelope.js'
+import type { Goods } from '../../../contracts/goods.js'
+import type { SelectedRow } from '../../db/selected-row.js'
+import type { Tables } from '../../db/tables.js'
+import { ApiError } from '../errors.js'
+import { groupRows } from '../group-rows.js'
+import { yuanFromFen } from '../money.js'
+import { pictureUrl } from '../pictures.js'
+import { ShopMessages } from './shop-messages.js'
+
+/** The goods columns a Goods record is built from; select them with a query on `goods`. */
+export const goodsColumns = [
+  'goods.goods_id',
+  'goods.name',
+  'goods.short_name',
+  'goods.product_name',
+  'goods.shop_price_fen',
+  'goods.sales_sum',
+  'goods.content',
+  'goods.is_postage',
+  'goods.goods_category_id',
+  'goods.measure_type',
+  'goods.measure',
+] as const
+
+type GoodsRow = SelectedRow<'goods', typeof goodsColumns>
+
+/** The pictures of the goods in display order, in one query for all of them. */
+export async function picturesOf(db: Kysely<Tables>, goodsIds: readonly number[]) {
+  return db
+    .selectFrom('goods_pictures')
+    .select(['goods_id', 'path'])
+    .where('goods_id', 'in', goodsIds)
+    .orderBy('goods_id')
+    .orderBy('position')
+    .execute()
+}
+
+/** Whole Goods records for the rows, in their order, with the pictures of all of them in one query. */
+export async function completeGoods(db: Kysely<Tables>, rows: readonly GoodsRow[], origin: string): Promise<Goods[]> {
+  if (rows.length === 0) return []
+  const pictures = groupRows(await picturesOf(db, [...new Set(rows.map((row) => row.goods_id))]), 'goods_id')
+  return rows.map((row) => ({
+    goods_id: row.goods_id,
+    name: row.name,
+    short_name: row.short_name,
+    product_name: row.product_name,
+    shop_price: yuanFromFen(row.shop_price_fen),
+    sales_sum: row.sales_sum,
+    attachment: (pictures.get(row.goods_id) ?? []).map((picture) => ({ source: pictureUrl(origin, picture.path) })),
+    content: row.content,
+    is_postage: row.is_postage,
+    goods_category_id: row.goods_category_id,
+    measure_type: row.measure_type,
+    measure: row.measure,
+  }))
+}
+
+/** One goods on sale, whole; any other is not found. */
+export async function goodsDetails(db: Kysely<Tables>, origin: string, goodsId: number): Promise<Goods> {
+  const row = await db
+    .selectFrom('goods')
+    .select(goodsColumns)
+    .where('goods.goods_id', '=', goodsId)
+    .where('goods.on_sale', '=', 1)
+    .executeTakeFirst()
+  if (!row) throw new ApiError(Status.notFound, ShopMessages.noSuchGoods)
+  const [goods] = await completeGoods(db, [row], origin)
+  return goods!
+}
+
+/** Refuses a goods that does not exist or is off sale, before anything is written for it. */
+export async function requireGoodsOnSale(db: Kysely<Tables>, goodsId: number): Promise<void> {
+  const row = await db
+    .selectFrom('goods')
+    .select('goods_id')
+    .where('goods_id', '=', goodsId)
+    .where('on_sale', '=', 1)
+    .executeTakeFirst()
+  if (!row) throw new ApiError(Status.notFound, ShopMessages.goodsUnavailable)
+}
