@@ -3,6 +3,7 @@ import { config } from '@/config'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
 import { launch, pageEntry } from '@/runtime/test-harness'
+import { fakeBackEnd, refuse, type FakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import MePage from './index.vue'
 
@@ -22,28 +23,22 @@ const showToast = vi.mocked(runtime.showToast)
 const makePhoneCall = vi.mocked(runtime.makePhoneCall)
 const setClipboardData = vi.mocked(runtime.setClipboardData)
 const settle = () => vi.advanceTimersByTimeAsync(0)
-const method = (path: string) => path.split('/method/')[1]!.replace(/\/$/, '')
 
-let replies: Record<string, unknown>
-let refused: string[]
+const profile = { user_id: 7, nickname: '装机小王', head_pic: '', sex: 1, motto: '', mobile: '13800000000' }
+let service: FakeBackEnd
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   localStorage.clear()
   localStorage.setItem('USER', '{"user_id":7}')
-  refused = []
-  replies = {
-    'get.user.item': { user_id: 7, nickname: '装机小王', head_pic: '', sex: 1, motto: '', mobile: '13800000000' },
+  service = fakeBackEnd(post, {
+    'get.user.item': profile,
     'get.info.getInviteCode': 'AB12CD',
     'get.info.getLotInfo': { sub_count: 3, flow_count: 4 },
     'get.collect.count': { total_result: 2 },
     'get.coupon.give.list': { items: [], total_result: 5 },
     'get.user.money.info': { balance: 88.8 },
-  }
-  post.mockImplementation(((path: string) =>
-    refused.includes(method(path))
-      ? new Promise(() => {})
-      : Promise.resolve({ status: 200, message: '', data: structuredClone(replies[method(path)]) })) as typeof client.post)
+  })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -62,7 +57,7 @@ async function comeBack() {
 
 const one = (root: HTMLElement, name: string) => root.querySelector<HTMLElement>(`[data-test="${name}"]`)
 const text = (root: HTMLElement, name: string) => one(root, name)?.textContent?.replace(/\s+/g, ' ').trim()
-const calls = () => post.mock.calls.map(([path, body]) => `${method(path)} ${JSON.stringify(body)}`)
+const calls = () => post.mock.calls.map(([path, body]) => `${path.split('/method/')[1]!.replace(/\/$/, '')} ${JSON.stringify(body)}`)
 
 describe('loading on show', () => {
   it('loads the profile first, then the five others in order, and fills the page', async () => {
@@ -97,7 +92,7 @@ describe('loading on show', () => {
     [2, true],
     [5, false],
   ])('sex %s shows an icon: %s', async (sex, shown) => {
-    replies['get.user.item'] = { ...(replies['get.user.item'] as object), sex, motto: '只装水冷' }
+    service.answer('get.user.item', { ...profile, sex, motto: '只装水冷' })
     const root = await open()
     expect(one(root, 'sex') !== null).toBe(shown)
     expect(text(root, 'motto')).toBe('只装水冷')
@@ -117,8 +112,8 @@ describe('loading on show', () => {
 
   it('a refused profile starts no other load and keeps the page as it was', async () => {
     const root = await open()
-    replies['get.collect.count'] = { total_result: 9 }
-    refused = ['get.user.item']
+    service.answer('get.collect.count', { total_result: 9 })
+    service.answer('get.user.item', refuse)
     post.mockClear()
     await comeBack()
     expect(calls()).toEqual(['get.user.item {"client_id":7}'])
@@ -127,13 +122,12 @@ describe('loading on show', () => {
 
   it('shows new counts and balance when shown again, keeping the old ones until they arrive', async () => {
     const root = await open()
-    replies['get.collect.count'] = { total_result: 6 }
-    replies['get.user.money.info'] = { balance: 188.8 }
-    refused = ['get.user.money.info']
+    service.answer('get.collect.count', { total_result: 6 })
+    service.answer('get.user.money.info', refuse)
     await comeBack()
     expect(text(root, 'favourites')).toBe('6收藏夹')
     expect(text(root, 'balance')).toBe('￥88.8余额')
-    refused = []
+    service.answer('get.user.money.info', { balance: 188.8 })
     await comeBack()
     expect(text(root, 'balance')).toBe('￥188.8余额')
   })
@@ -157,7 +151,7 @@ describe('invite code', () => {
   })
 
   it('before the code has arrived tells that there is none', async () => {
-    refused = ['get.info.getInviteCode']
+    service.answer('get.info.getInviteCode', refuse)
     const root = await open()
     one(root, 'invite')!.click()
     await settle()
