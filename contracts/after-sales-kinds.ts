@@ -25,3 +25,6 @@ export const LineService = { none: 0, open: 1, decided: 2 } as const
 
 /** The picture limit of reviews and after-sales requests. */
 export const orderPictureLimit = 3
+
+/** The request's texts, in UTF-16 code units as the app counts them: the reason is the text's start. */
+export const AfterSalesLimits = { reason: 10, description: 500 } as const

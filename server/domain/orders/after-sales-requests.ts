@@ -1,20 +1,18 @@
 import type { Kysely } from 'kysely'
 import type { AfterSalesService } from '../../../contracts/after-sales.js'
-import { LineService } from '../../../contracts/after-sales-kinds.js'
+import { AfterSalesLimits, LineService } from '../../../contracts/after-sales-kinds.js'
 import { Status } from '../../../contracts/envelope.js'
 import { TradeStatus } from '../../../contracts/order-kinds.js'
+import { cutText } from '../../../contracts/text-cut.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
 import { groupRows } from '../group-rows.js'
 import { localDateTime } from '../local-time.js'
-import { cutText, storableText } from '../member-text.js'
+import { storableText } from '../member-text.js'
 import { requireOwnPictures } from '../member-uploads.js'
 import { pageWindow, type PageQuery } from '../paging.js'
 import { AfterSalesMessages } from './after-sales-messages.js'
 import { newAfterSalesNo } from './order-numbers.js'
-
-/** In UTF-16 code units, as the app counts them. */
-export const AfterSalesLimits = { reason: 10, description: 500 } as const
 
 export interface NewAfterSales {
   userId: number
