@@ -6,6 +6,7 @@ import * as goodsCategory from './api/v1/goods-category.js'
 import * as goodsComment from './api/v1/goods-comment.js'
 import * as goods from './api/v1/goods.js'
 import * as order from './api/v1/order.js'
+import * as orderService from './api/v1/order-service.js'
 import * as payment from './api/v1/payment.js'
 import * as spec from './api/v1/spec.js'
 import * as upload from './api/v1/upload.js'
@@ -37,6 +38,7 @@ export const endpoints = {
   ...byPath(collect),
   ...byPath(goodsComment),
   ...byPath(order),
+  ...byPath(orderService),
   ...byPath(payment),
   ...byPath(delivery),
   ...byPath(couponGive),

@@ -24,6 +24,8 @@ export interface Service {
   handle: Db
   /** The development SMS gateway, writing into a list the journey reads codes from. */
   sms: RecordingSms
+  /** The folder of the SQLite file, for the shop's commands (`DATA_DIR`). */
+  dataDir: string
   close(): Promise<void>
 }
 
@@ -42,6 +44,7 @@ export async function startService(): Promise<Service> {
     origin: address,
     handle,
     sms,
+    dataDir,
     async close() {
       await server.close()
       await handle.close()

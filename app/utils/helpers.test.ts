@@ -52,6 +52,7 @@ describe('times', () => {
     ['2020-07-20 15:15:34', undefined, '2020-07-20'],
     ['2020-07-20', 'YYYY-MM-DD HH:mm:ss', '2020-07-20 00:00:00'],
     [new Date(2021, 0, 2, 3, 4, 5), 'YYYY-MM-DD HH:mm:ss', '2021-01-02 03:04:05'],
+    ['下单时间未知', 'HH:mm:ss', ''],
   ])('formatDate(%j, %j) is %j', (time, pattern, expected) => {
     expect(formatDate(time, pattern)).toBe(expected)
   })

@@ -31,8 +31,15 @@ export function getTimeDesc(time: TimeInput): string {
   return `${readTime(time).fromNow(true)}前`
 }
 
+/** A time that does not parse gives an empty text, never "Invalid Date". */
 export function formatDate(time: TimeInput, pattern = 'YYYY-MM-DD'): string {
-  return readTime(time).format(pattern)
+  const read = readTime(time)
+  return read.isValid() ? read.format(pattern) : ''
+}
+
+/** The time `ms` later, in epoch milliseconds; NaN when the time does not parse. */
+export function timeAfter(time: TimeInput, ms: number): number {
+  return readTime(time).valueOf() + ms
 }
 
 export function formatCNDate(time: TimeInput): string {

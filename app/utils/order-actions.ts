@@ -1,5 +1,5 @@
 import { navigateTo, pageUrl, showModal, showToast } from '@/runtime'
-import { post } from './request'
+import { post, type PostOptions } from './request'
 
 const CHECKSTAND_PAGE = '/pages/buy/buy-goods/checkstand/index'
 const ORDER_DETAILS_PAGE = '/pages/my/my-order/wait-payment/index'
@@ -7,23 +7,27 @@ const REVIEW_PAGE = '/pages/my/my-order/evaluate/index'
 const AFTER_SALES_PAGE = '/pages/my/my-order/apply-shouhou/index'
 
 // The changing actions resolve once the server has agreed and the toast is up; on a refusal they
-// never resolve, so what a page does next runs only after a success.
+// never resolve, so what a page does next runs only after a success. `onFail` hears of a refusal
+// (or a declined question), so a guard can free its control again.
 
-export async function cancelOrder(orderNo: string): Promise<void> {
-  await post('/v1/order/method/cancel.order.item/', { order_no: orderNo })
+export async function cancelOrder(orderNo: string, options: PostOptions = {}): Promise<void> {
+  await post('/v1/order/method/cancel.order.item/', { order_no: orderNo }, options)
   showToast({ title: '取消成功' })
 }
 
-export async function confirmReceipt(orderNo: string): Promise<void> {
-  await post('/v1/order/method/complete.order.list/', { order_no: [orderNo] })
+export async function confirmReceipt(orderNo: string, options: PostOptions = {}): Promise<void> {
+  await post('/v1/order/method/complete.order.list/', { order_no: [orderNo] }, options)
   showToast({ title: '确认收货成功' })
 }
 
 /** Asks first; a declined question ends here, like a refusal. */
-export async function deleteOrder(orderNo: string): Promise<void> {
+export async function deleteOrder(orderNo: string, options: PostOptions = {}): Promise<void> {
   const { confirm } = await showModal({ title: '提示', content: '是否删除该订单' })
-  if (!confirm) return new Promise(() => {})
-  await post('/v1/order/method/recycle.order.item/', { order_no: orderNo, is_recycle: 1 })
+  if (!confirm) {
+    options.onFail?.()
+    return new Promise(() => {})
+  }
+  await post('/v1/order/method/recycle.order.item/', { order_no: orderNo, is_recycle: 1 }, options)
   showToast({ title: '删除成功' })
 }
 

@@ -7,6 +7,7 @@ import { goodsCategoryEndpoints } from './v1/goods-category.js'
 import { goodsCommentEndpoints } from './v1/goods-comment.js'
 import { goodsEndpoints } from './v1/goods.js'
 import { orderEndpoints } from './v1/order.js'
+import { orderServiceEndpoints } from './v1/order-service.js'
 import { paymentEndpoints } from './v1/payment.js'
 import { specEndpoints } from './v1/spec.js'
 import { uploadEndpoints } from './v1/upload.js'
@@ -34,6 +35,7 @@ export const endpoints: readonly Endpoint[] = [
   ...collectEndpoints,
   ...goodsCommentEndpoints,
   ...orderEndpoints,
+  ...orderServiceEndpoints,
   ...paymentEndpoints,
   ...deliveryEndpoints,
   ...couponGiveEndpoints,

@@ -449,6 +449,37 @@ export interface DoorServiceOrdersTable {
   created_at: number
 }
 
+/** A member's after-sales request for one order line; its `status` is an AfterSalesStatus. */
+export interface OrderServicesTable {
+  order_service_id: Generated<number>
+  service_no: string
+  user_id: number
+  order_id: number
+  order_goods_id: number
+  qty: number
+  reason: string
+  description: string
+  status: Generated<number>
+  created_at: number
+  /** When the shop accepted or refused it. */
+  decided_at: number | null
+}
+
+export interface OrderServicePicturesTable {
+  order_service_id: number
+  position: number
+  /** A path the member stored, completed by the app. */
+  path: string
+}
+
+/** The money an accepted after-sales request gave back; one per order. */
+export interface OrderServiceRefundsTable {
+  order_id: number
+  order_service_id: number
+  amount_fen: number
+  created_at: number
+}
+
 export interface Tables {
   users: UsersTable
   sessions: SessionsTable
@@ -492,4 +523,7 @@ export interface Tables {
   payment_refunds: PaymentRefundsTable
   service_areas: ServiceAreasTable
   door_service_orders: DoorServiceOrdersTable
+  order_services: OrderServicesTable
+  order_service_pictures: OrderServicePicturesTable
+  order_service_refunds: OrderServiceRefundsTable
 }

@@ -90,3 +90,25 @@ export async function insertOrderLine(
     .executeTakeFirstOrThrow()
   return row.order_goods_id
 }
+
+/** A received order paid by balance (or `to_payment`), with one goods line per goods; answers its number and line ids. */
+export async function insertReceivedOrder(
+  db: Kysely<Tables>,
+  destination: Destination,
+  userId: number,
+  goodsIds: readonly number[],
+  fields: Partial<Insertable<OrdersTable>> = {},
+): Promise<{ orderNo: string; lineIds: number[] }> {
+  const orderNo = await insertOrder(db, destination, {
+    user_id: userId,
+    total_fen: 6_770,
+    trade_status: 3,
+    payment_status: 1,
+    to_payment: 0,
+    paid_at: nowSeconds(),
+    ...fields,
+  })
+  const lineIds: number[] = []
+  for (const goodsId of goodsIds) lineIds.push(await insertOrderLine(db, orderNo, goodsId))
+  return { orderNo, lineIds }
+}

@@ -34,8 +34,18 @@ function pick(accept: string, { multiple, sources }: { multiple: boolean; source
   })
 }
 
+/** Every picked file by its local address, as a page may hold only the address until it uploads. */
+const pickedByPath = new Map<string, File>()
+
 function picked(file: File): PickedFile {
-  return { file, path: URL.createObjectURL(file), size: file.size }
+  const path = URL.createObjectURL(file)
+  pickedByPath.set(path, file)
+  return { file, path, size: file.size }
+}
+
+/** The file a picker gave at this local address, or undefined for any other address. */
+export function pickedFile(path: string): File | undefined {
+  return pickedByPath.get(path)
 }
 
 /** Pictures from the album or the camera, at most `count` of them; rejects with PickCancelled when none. */

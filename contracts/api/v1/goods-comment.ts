@@ -1,4 +1,5 @@
 import Type from 'typebox'
+import { orderPictureLimit } from '../../after-sales-kinds.js'
 import { contract } from '../../endpoint.js'
 import { GoodsReviewSchema, pageOf, Paging, RowId } from '../../goods.js'
 
@@ -7,4 +8,18 @@ export const getGoodsCommentList = contract(
   '/v1/goods_comment/method/get.goods.comment.list/',
   Type.Object({ goods_id: RowId, ...Paging, type: Type.Optional(Type.Integer({ minimum: 0 })) }),
   pageOf(GoodsReviewSchema),
+)
+
+/** Reviews a line of the member's completed order, once; the score is 1 to 5 stars. */
+export const addGoodsCommentItem = contract(
+  '/v1/goods_comment/method/add.goods.comment.item/',
+  Type.Object({
+    goods_id: RowId,
+    order_goods_id: RowId,
+    order_no: Type.String({ maxLength: 40 }),
+    image: Type.Array(Type.String({ maxLength: 300 }), { maxItems: orderPictureLimit }),
+    score: Type.Integer(),
+    content: Type.String({ maxLength: 2000 }),
+  }),
+  Type.Null(),
 )

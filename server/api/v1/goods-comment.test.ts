@@ -6,6 +6,9 @@ import { useTestService } from '../../test/service.js'
 import { signUp, type SignedIn } from '../../test/sign-in.js'
 import { insertCategory, insertGoods } from '../../test/shop.js'
 import { insertUser } from '../../test/users.js'
+import { insertReceivedOrder, seedDestination, type Destination } from '../../test/orders.js'
+import type { ShopOrder } from '../../../contracts/order.js'
+import { uploadPicture } from '../../test/uploads.js'
 
 const reviews = '/v1/goods_comment/method/get.goods.comment.list/'
 
@@ -65,5 +68,78 @@ describeEngines('goods comment endpoints', (getHandle) => {
 
   it('lists nothing for a goods without reviews', async () => {
     expect((await ask({ goods_id: 2_147_483_647 })).data).toEqual({ items: [], total_result: 0 })
+  })
+})
+
+describeEngines('reviewing an order line', (getHandle) => {
+  const service = useTestService(getHandle)
+  let destination: Destination
+  let goodsId: number
+
+  beforeAll(async () => {
+    const { db } = getHandle()
+    destination = await seedDestination(db)
+    goodsId = await insertGoods(db, { goods_category_id: await insertCategory(db) })
+  })
+
+  const received = (member: SignedIn, fields = {}) => insertReceivedOrder(getHandle().db, destination, member.userId, [goodsId, goodsId], fields)
+  const review = (member: SignedIn, orderNo: string, orderGoodsId: number, extra: object = {}) =>
+    service().call('/v1/goods_comment/method/add.goods.comment.item/', {
+      token: member.token,
+      goods_id: goodsId,
+      order_goods_id: orderGoodsId,
+      order_no: orderNo,
+      image: [],
+      score: 5,
+      content: '做工扎实',
+      ...extra,
+    })
+  const listed = async () =>
+    (await service().call<{ items: GoodsReview[]; total_result: number }>(reviews, { goods_id: goodsId, page_no: 1, page_size: 100 })).data
+
+  it('files the review with its pictures, shows it under the goods and moves the order on', async () => {
+    const member = await signUp(service())
+    const { orderNo, lineIds } = await received(member)
+    const picture = await uploadPicture(service(), member.token)
+    const before = (await listed()).total_result
+    expect(await review(member, orderNo, lineIds[0]!, { image: [picture], score: 4 })).toMatchObject({ http: 200, data: null })
+
+    const after = await listed()
+    expect(after.total_result).toBe(before + 1)
+    expect(after.items[0]).toMatchObject({ order_goods_id: lineIds[0], order_no: orderNo, image: [picture], score: 4, content: '做工扎实', get_order_goods: { key_value: '黑色' } })
+    const order = await service().call<ShopOrder>('/v1/order/method/get.order.item/', { token: member.token, order_no: orderNo })
+    expect(order.data.get_order_goods.map((line) => line.is_comment)).toEqual([1, 0])
+  })
+
+  it('keeps one review when the same line is reviewed twice at once', async () => {
+    const member = await signUp(service())
+    const { orderNo, lineIds } = await received(member)
+    const replies = await Promise.all([review(member, orderNo, lineIds[0]!), review(member, orderNo, lineIds[0]!)])
+    expect(replies.map((reply) => reply.http).sort()).toEqual([200, 409])
+    expect(replies.find((reply) => reply.http === 409)?.message).toBe('该商品已评价，不能重复评价')
+    const stored = await getHandle().db.selectFrom('goods_comments').select('goods_comment_id').where('order_goods_id', '=', lineIds[0]!).execute()
+    expect(stored).toHaveLength(1)
+  })
+
+  it('refuses what may not be reviewed', async () => {
+    const member = await signUp(service())
+    const stranger = await signUp(service())
+    const { orderNo, lineIds } = await received(member)
+    const shipped = await received(member, { trade_status: 2 })
+    const strangersPicture = await uploadPicture(service(), stranger.token)
+    const cases: [string, Promise<unknown>, object][] = [
+      ['another member’s order', review(stranger, orderNo, lineIds[0]!), { http: 404, message: '订单商品不存在' }],
+      ['a line of another order', review(member, shipped.orderNo, lineIds[0]!), { http: 404 }],
+      ['another goods than the line’s', review(member, orderNo, lineIds[0]!, { goods_id: goodsId + 1000 }), { http: 404 }],
+      ['an order not yet received', review(member, shipped.orderNo, shipped.lineIds[0]!), { http: 409, message: '订单确认收货后才能评价' }],
+      ['no stars', review(member, orderNo, lineIds[0]!, { score: 0 }), { http: 400, message: '请为商品打1到5星' }],
+      ['six stars', review(member, orderNo, lineIds[0]!, { score: 6 }), { http: 400 }],
+      ['a picture the member did not store', review(member, orderNo, lineIds[0]!, { image: [strangersPicture] }), { http: 400 }],
+      ['501 characters', review(member, orderNo, lineIds[0]!, { content: '😀'.repeat(501) }), { http: 400, message: '评价内容不能超过500字' }],
+    ]
+    for (const [name, reply, expected] of cases) expect(await reply, name).toMatchObject(expected)
+    expect(await review(member, orderNo, lineIds[0]!, { content: `${'😀'.repeat(499)}\ud800` })).toMatchObject({ http: 200 })
+    const [stored] = await getHandle().db.selectFrom('goods_comments').select('content').where('order_goods_id', '=', lineIds[0]!).execute()
+    expect(stored!.content).toBe(`${'😀'.repeat(499)}\ufffd`)
   })
 })

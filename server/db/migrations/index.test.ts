@@ -8,7 +8,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0017_after_sales'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -168,6 +168,21 @@ describeEngines(
           'goods_num not null',
           'is_comment not null default',
           'is_service not null default',
+        ],
+        order_service_pictures: ['order_service_id not null', 'position not null', 'path not null'],
+        order_service_refunds: ['order_id not null', 'order_service_id not null', 'amount_fen not null', 'created_at not null'],
+        order_services: [
+          'order_service_id not null',
+          'service_no not null',
+          'user_id not null',
+          'order_id not null',
+          'order_goods_id not null',
+          'qty not null',
+          'reason not null',
+          'description not null',
+          'status not null default',
+          'created_at not null',
+          'decided_at null',
         ],
         orders: [
           'order_id not null',

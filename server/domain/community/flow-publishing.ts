@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
+import { uploadKinds } from '../member-uploads.js'
 import { rankScore } from './flow-rank.js'
 import { FlowMessages } from './flow-messages.js'
 
@@ -30,14 +31,7 @@ function checkShape({ content, sources, goodsIds }: NewFlow): void {
 
 /** The kind of each path, which must be one the author stored; any other refuses the whole flow. */
 async function authorsUploads(db: Kysely<Tables>, authorId: number, paths: readonly string[]) {
-  if (paths.length === 0) return new Map<string, 'image' | 'video'>()
-  const rows = await db
-    .selectFrom('uploads')
-    .select(['path', 'kind'])
-    .where('user_id', '=', authorId)
-    .where('path', 'in', [...new Set(paths)])
-    .execute()
-  const kinds = new Map(rows.map((row) => [row.path, row.kind]))
+  const kinds = await uploadKinds(db, authorId, paths)
   if (paths.some((path) => !kinds.has(path))) throw new ApiError(Status.badInput, FlowMessages.unknownSource)
   return kinds
 }

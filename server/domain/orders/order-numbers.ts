@@ -15,3 +15,8 @@ export function newOrderNo(now: number): string {
 export function newServiceSerialNo(now: number): string {
   return `DS${datedRandomNumber(now)}`
 }
+
+/** An after-sales request's number, told apart by its "SH". */
+export function newAfterSalesNo(now: number): string {
+  return `SH${datedRandomNumber(now)}`
+}

@@ -1,0 +1,149 @@
+import { execFile } from 'node:child_process'
+import { promisify } from 'node:util'
+import type { Kysely } from 'kysely'
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Tables } from '../server/db/tables.js'
+import { sampleFiles } from '../server/test/uploads.js'
+import { openPhone, openSignedIn, topPagePath, useJourney, type Service } from './harness.js'
+
+const journey = useJourney()
+const run = promisify(execFile)
+
+const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true })
+const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).filter({ visible: true })
+const control = (page: Page, label: string): Locator => shown(page, '[data-test="control"]').filter({ hasText: label })
+
+const CONFIRM = '/pages/buy/buy-goods/confirm-order/index'
+const ORDER_LIST = '/pages/my/my-order/index/index'
+const DETAILS = '/pages/my/my-order/wait-payment/index'
+const BALANCE_FEN = 10_000_000
+
+/** Runs one of the shop's commands against the journey's database, as an operator would from a terminal. */
+async function shopCommand(service: Service, script: string, args: string[]): Promise<string> {
+  // The journey's service runs on SQLite, whatever the environment names.
+  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: service.dataDir, DATABASE_URL: '' }
+  const { stdout } = await run(process.execPath, ['--import', 'tsx', `scripts/${script}.ts`, ...args], { env })
+  return stdout
+}
+
+async function arrangeMember(db: Kysely<Tables>, userId: number): Promise<void> {
+  const region = async (code: string) => (await db.selectFrom('regions').select('region_id').where('code', '=', code).executeTakeFirstOrThrow()).region_id
+  await db
+    .insertInto('user_addresses')
+    .values({
+      user_id: userId,
+      consignee: '周工',
+      mobile: '13900003333',
+      region: '浙江省 杭州市 西湖区',
+      province_id: await region('330000'),
+      city_id: await region('330100'),
+      district_id: await region('330106'),
+      address: '文三路 200 号',
+      is_default: 1,
+      created_at: Math.floor(Date.now() / 1000),
+    })
+    .execute()
+  await db.insertInto('wallets').values({ user_id: userId, balance_fen: BALANCE_FEN }).execute()
+}
+
+async function openFirstGoods(page: Page): Promise<void> {
+  await shownText(page, '购买').click()
+  await expect.poll(() => shown(page, '.goods-card').count()).toBeGreaterThan(0)
+  await shown(page, '.goods-card').first().click()
+  await expect.poll(() => shown(page, '[data-test="name"]').innerText()).not.toBe('')
+}
+
+describe('after the purchase', () => {
+  it('reviews a received order with a picture, asks for after-sales, and gets the money back when the shop accepts', async () => {
+    const { db } = journey.service.handle
+    const page = await openPhone(journey.browser)
+    const member = await openSignedIn(page, journey.service)
+    await arrangeMember(db, member)
+    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/attention/index')
+
+    // Buy the first goods at once and pay by balance.
+    await openFirstGoods(page)
+    await shown(page, '[data-test="buy-now"]').click()
+    const items = shown(page, '.group').first().locator('.group__item')
+    for (let index = 0; !(await shown(page, '[data-test="bar"]').count()); index++) await items.nth(index).click()
+    await shown(page, '[data-test="bar"]').click()
+    await expect.poll(() => topPagePath(page)).toBe(CONFIRM)
+    await expect.poll(() => shown(page, '[data-test="consignee"]').innerText()).toContain('周工')
+    await shown(page, '[data-test="terms"]').click()
+    await shown(page, '[data-test="submit"]').click()
+    await expect.poll(() => topPagePath(page)).toBe('/pages/buy/buy-goods/checkstand/index')
+    const orderNo = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('order_no')!
+    await shown(page, '[data-test="method"]').filter({ hasText: '余额' }).click()
+    await shown(page, '[data-test="pay"]').click()
+    await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)
+
+    // The shop ships it; the member confirms receipt and opens the order.
+    expect(await shopCommand(journey.service, 'ship-order', [orderNo])).toContain('shipped')
+    await shown(page, '[data-test="tab"]').filter({ hasText: '待收货' }).click()
+    await expect.poll(() => shown(page, '[data-test="order"]').count()).toBe(1)
+    await shown(page, '[data-test="right"]').filter({ hasText: '确认收货' }).click()
+    await expect.poll(() => page.getByText('确认收货成功').count()).toBe(1)
+    await shown(page, '[data-test="tab"]').filter({ hasText: '待评价' }).click()
+    await expect.poll(() => shown(page, '[data-test="order"]').count()).toBe(1)
+    await shown(page, '[data-test="goods"]').first().click()
+    await expect.poll(() => topPagePath(page)).toBe(DETAILS)
+    await expect.poll(() => shown(page, '[data-test="state"]').innerText()).toBe('待评价')
+    expect(await shown(page, '[data-test="order-no"]').innerText()).toBe(orderNo)
+    await page.screenshot({ path: 'test-results/order-details.png' })
+
+    // A four-star review with a picture.
+    await control(page, '订单评价').click()
+    await expect.poll(() => topPagePath(page)).toBe('/pages/my/my-order/evaluate/index')
+    await shown(page, '[data-test="content"]').fill('散热安静，做工扎实')
+    await shown(page, '.van-rate__item').nth(3).click()
+    const chooser = page.waitForEvent('filechooser')
+    await shown(page, '[data-test="u-img-add"]').click()
+    await (await chooser).setFiles({ name: 'review.png', mimeType: 'image/png', buffer: sampleFiles.png })
+    await expect.poll(() => shown(page, '[data-test="u-img-item"]').count()).toBe(1)
+    await page.screenshot({ path: 'test-results/review.png' })
+    await shown(page, '[data-test="publish"]').click()
+    await expect.poll(() => page.getByText('评价成功').count()).toBe(1)
+    await expect.poll(() => topPagePath(page)).toBe(DETAILS)
+    await expect.poll(() => shown(page, '[data-test="state"]').innerText()).toBe('已完成')
+    const review = await db.selectFrom('goods_comments').select(['goods_comment_id', 'score']).where('order_no', '=', orderNo).executeTakeFirstOrThrow()
+    expect(review.score).toBe(4)
+    const pictures = await db.selectFrom('goods_comment_pictures').select('path').where('goods_comment_id', '=', review.goods_comment_id).execute()
+    expect(pictures).toHaveLength(1)
+
+    // After-sales, accepted by the shop: refunded to the balance.
+    await control(page, '申请售后').click()
+    await expect.poll(() => topPagePath(page)).toBe('/pages/my/my-order/apply-shouhou/index')
+    await shown(page, '[data-test="content"]').fill('风扇异响，申请退货退款')
+    await shown(page, '[data-test="publish"]').click()
+    await expect.poll(() => page.getByText('售后申请成功').count()).toBe(1)
+    await expect.poll(() => topPagePath(page)).toBe(DETAILS)
+    await expect.poll(() => control(page, '取消申请').count()).toBe(1)
+    const { service_no } = await db
+      .selectFrom('order_services')
+      .innerJoin('orders', 'orders.order_id', 'order_services.order_id')
+      .select('order_services.service_no')
+      .where('orders.order_no', '=', orderNo)
+      .executeTakeFirstOrThrow()
+    expect(await shopCommand(journey.service, 'decide-after-sales', [service_no, 'accept'])).toContain('accepted')
+
+    await shown(page, '[data-test="view-after-sales"]').click()
+    await expect.poll(() => topPagePath(page)).toBe('/pages/my/my-order/shouhou-info/index')
+    await expect.poll(() => shown(page, '[data-test="status"]').innerText()).toBe('已完成')
+    expect(await shown(page, '[data-test="service-no"]').innerText()).toBe(service_no)
+    await page.screenshot({ path: 'test-results/after-sales.png' })
+
+    // The review shows under the goods; the balance is whole again.
+    await page.goBack()
+    await expect.poll(() => topPagePath(page)).toBe(DETAILS)
+    await expect.poll(() => shown(page, '[data-test="control"]').count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)
+    await page.goBack()
+    await openFirstGoods(page)
+    await expect.poll(() => shown(page, '[data-test="review"]').allInnerTexts()).toContainEqual(expect.stringContaining('散热安静'))
+    await page.goBack()
+    await shownText(page, '我的').click()
+    await expect.poll(() => shown(page, '[data-test="balance"]').innerText()).toMatch(new RegExp(`^￥${BALANCE_FEN / 100}\\s*余额$`))
+  })
+})

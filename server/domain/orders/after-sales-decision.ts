@@ -1,0 +1,48 @@
+import type { Kysely, Transaction } from 'kysely'
+import { Status } from '../../../contracts/envelope.js'
+import { PaymentStatus } from '../../../contracts/order-kinds.js'
+import type { Tables } from '../../db/tables.js'
+import { ApiError } from '../errors.js'
+import { AfterSalesMessages } from './after-sales-messages.js'
+import { applyAfterSalesAction, findAfterSales, type ActionRequest } from './after-sales-actions.js'
+import { refundOrder } from './order-refunds.js'
+import type { PaymentProvider } from './payments/provider.js'
+
+export type AfterSalesDecision = 'accept' | 'refuse'
+
+/**
+ * Gives the order's money back where it was paid from. The claim row, keyed by the order, is taken first:
+ * a second acceptance for the same order waits for the first and then finds it taken, so no order is refunded twice.
+ */
+async function refundForRequest(trx: Transaction<Tables>, provider: PaymentProvider, request: ActionRequest, now: number): Promise<void> {
+  const order = await trx
+    .selectFrom('orders')
+    .select(['order_id', 'order_no', 'user_id', 'trade_status', 'payment_status', 'to_payment', 'total_fen'])
+    .where('order_id', '=', request.order_id)
+    .executeTakeFirstOrThrow()
+  if (order.payment_status !== PaymentStatus.paid) throw new ApiError(Status.conflict, AfterSalesMessages.unpaid)
+  const claimed = await trx
+    .insertInto('order_service_refunds')
+    .values({ order_id: order.order_id, order_service_id: request.order_service_id, amount_fen: order.total_fen, created_at: now })
+    .onConflict((conflict) => conflict.column('order_id').doNothing())
+    .returning('order_id')
+    .executeTakeFirst()
+  if (!claimed) throw new ApiError(Status.conflict, AfterSalesMessages.alreadyRefunded)
+  await refundOrder(trx, provider, order, now)
+}
+
+/** The shop accepts a request, refunding its order in the same transaction, or refuses it. */
+export async function decideAfterSales(
+  db: Kysely<Tables>,
+  provider: PaymentProvider,
+  { serviceNo, decision, now }: { serviceNo: string; decision: AfterSalesDecision; now: number },
+): Promise<void> {
+  const request = await findAfterSales(db, serviceNo)
+  await applyAfterSalesAction(
+    db,
+    decision,
+    request,
+    now,
+    decision === 'accept' ? (trx) => refundForRequest(trx, provider, request, now) : undefined,
+  )
+}
