@@ -1,6 +1,7 @@
 import * as cart from './api/v1/cart.js'
 import * as collect from './api/v1/collect.js'
 import * as couponGive from './api/v1/coupon-give.js'
+import * as coupon from './api/v1/coupon.js'
 import * as delivery from './api/v1/delivery.js'
 import * as goodsCategory from './api/v1/goods-category.js'
 import * as goodsComment from './api/v1/goods-comment.js'
@@ -40,6 +41,7 @@ export const endpoints = {
   ...byPath(payment),
   ...byPath(delivery),
   ...byPath(couponGive),
+  ...byPath(coupon),
   ...byPath(upload),
   ...byPath(flow),
   ...byPath(info),

@@ -2,6 +2,7 @@ import type { Endpoint } from './endpoint.js'
 import { cartEndpoints } from './v1/cart.js'
 import { collectEndpoints } from './v1/collect.js'
 import { couponGiveEndpoints } from './v1/coupon-give.js'
+import { couponEndpoints } from './v1/coupon.js'
 import { deliveryEndpoints } from './v1/delivery.js'
 import { goodsCategoryEndpoints } from './v1/goods-category.js'
 import { goodsCommentEndpoints } from './v1/goods-comment.js'
@@ -37,6 +38,7 @@ export const endpoints: readonly Endpoint[] = [
   ...paymentEndpoints,
   ...deliveryEndpoints,
   ...couponGiveEndpoints,
+  ...couponEndpoints,
   ...uploadEndpoints,
   ...flowEndpoints,
   ...infoEndpoints,
