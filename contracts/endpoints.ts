@@ -9,6 +9,7 @@ import * as goods from './api/v1/goods.js'
 import * as order from './api/v1/order.js'
 import * as payment from './api/v1/payment.js'
 import * as spec from './api/v1/spec.js'
+import * as transaction from './api/v1/transaction.js'
 import * as upload from './api/v1/upload.js'
 import * as userAddress from './api/v1/user-address.js'
 import * as userMoney from './api/v1/user-money.js'
@@ -41,6 +42,7 @@ export const endpoints = {
   ...byPath(payment),
   ...byPath(delivery),
   ...byPath(couponGive),
+  ...byPath(transaction),
   ...byPath(coupon),
   ...byPath(upload),
   ...byPath(flow),

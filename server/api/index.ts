@@ -10,6 +10,7 @@ import { goodsEndpoints } from './v1/goods.js'
 import { orderEndpoints } from './v1/order.js'
 import { paymentEndpoints } from './v1/payment.js'
 import { specEndpoints } from './v1/spec.js'
+import { transactionEndpoints } from './v1/transaction.js'
 import { uploadEndpoints } from './v1/upload.js'
 import { userAddressEndpoints } from './v1/user-address.js'
 import { userMoneyEndpoints } from './v1/user-money.js'
@@ -39,6 +40,7 @@ export const endpoints: readonly Endpoint[] = [
   ...deliveryEndpoints,
   ...couponGiveEndpoints,
   ...couponEndpoints,
+  ...transactionEndpoints,
   ...uploadEndpoints,
   ...flowEndpoints,
   ...infoEndpoints,
