@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { PaymentOrderInfo } from '../../../contracts/payment.js'
 import type { WalletTransaction } from '../../../contracts/wallet.js'
 import { sandboxProvider, type SandboxNotification } from '../../domain/orders/payments/sandbox.js'
