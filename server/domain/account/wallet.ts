@@ -13,7 +13,7 @@ export const LedgerReasons = {
 } as const
 
 /** `type` of a ledger entry as the app reads it. */
-export const TransactionType = { moneyIn: 0, moneyOut: 1 } as const
+const TransactionType = { moneyIn: 0, moneyOut: 1 } as const
 
 interface WalletChange {
   userId: number

@@ -14,7 +14,7 @@ export const ClaimMessages = {
 } as const
 
 /** The first-order offer shows three; the coupon centre lists them all, up to this many. */
-export const ActiveCouponLimits = { offer: 3, all: 100 } as const
+const ActiveCouponLimits = { offer: 3, all: 100 } as const
 
 /** Coupons open for claiming now (a code, not expired, stock left), oldest first, each saying whether the member is done with it. */
 export async function activeCoupons(

@@ -50,11 +50,11 @@ export async function countFavourites(db: Kysely<Tables>, memberId: number): Pro
 }
 
 /** What a favourites list may be sorted by; nothing else reaches the query. */
-export const FavouriteSort = {
+const FavouriteSort = {
   collect_id: ['collects.collect_id'],
   create_time: ['collects.created_at', 'collects.collect_id'],
 } as const
-export type FavouriteSortField = keyof typeof FavouriteSort
+type FavouriteSortField = keyof typeof FavouriteSort
 
 export interface FavouriteOrder {
   field: FavouriteSortField
