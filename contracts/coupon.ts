@@ -19,3 +19,16 @@ export const CouponGrantSchema = Type.Object({
   }),
 })
 export type CouponGrant = Static<typeof CouponGrantSchema>
+
+/** A coupon open for claiming; `is_claimed` 1 when this member already holds as many as it allows (0 for a guest). */
+export const ActiveCouponSchema = Type.Object({
+  coupon_id: Type.Integer(),
+  give_code: Type.String(),
+  name: Type.String(),
+  money: Yuan,
+  quota: Yuan,
+  /** "YYYY-MM-DD HH:mm:ss". */
+  use_end_time: Type.String(),
+  is_claimed: Type.Integer(),
+})
+export type ActiveCoupon = Static<typeof ActiveCouponSchema>

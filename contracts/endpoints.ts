@@ -1,6 +1,7 @@
 import * as cart from './api/v1/cart.js'
 import * as collect from './api/v1/collect.js'
 import * as couponGive from './api/v1/coupon-give.js'
+import * as coupon from './api/v1/coupon.js'
 import * as delivery from './api/v1/delivery.js'
 import * as goodsCategory from './api/v1/goods-category.js'
 import * as goodsComment from './api/v1/goods-comment.js'
@@ -9,6 +10,7 @@ import * as order from './api/v1/order.js'
 import * as orderService from './api/v1/order-service.js'
 import * as payment from './api/v1/payment.js'
 import * as spec from './api/v1/spec.js'
+import * as transaction from './api/v1/transaction.js'
 import * as upload from './api/v1/upload.js'
 import * as userAddress from './api/v1/user-address.js'
 import * as userMoney from './api/v1/user-money.js'
@@ -42,6 +44,8 @@ export const endpoints = {
   ...byPath(payment),
   ...byPath(delivery),
   ...byPath(couponGive),
+  ...byPath(transaction),
+  ...byPath(coupon),
   ...byPath(upload),
   ...byPath(flow),
   ...byPath(info),

@@ -1,40 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { buyNowFromDetails, CONFIRM, openDearestGoods, shown, submitAndOpenPayment } from './checkout-steps.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
 const journey = useJourney()
 
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true })
-const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).filter({ visible: true })
-
 const DEMO_MEMBER = 1
-const CONFIRM = '/pages/buy/buy-goods/confirm-order/index'
 const ORDER_LIST = '/pages/my/my-order/index/index'
 
-/** From the feed: the dearest goods of the shop tab (so that a coupon's threshold is met), bought at once. */
 async function buyDearestGoodsNow(page: Page): Promise<void> {
-  await shownText(page, '购买').click()
-  const prices = shown(page, '.goods-card__price')
-  await expect.poll(() => prices.count()).toBeGreaterThan(3)
-  const values = (await prices.allInnerTexts()).map((text) => Number(text.replace('￥', '')))
-  await shown(page, '.goods-card').nth(values.indexOf(Math.max(...values))).click()
-  await expect.poll(() => shown(page, '[data-test="name"]').innerText()).not.toBe('')
-  await shown(page, '[data-test="buy-now"]').click()
-  const items = shown(page, '.group').first().locator('.group__item')
-  for (let index = 0; !(await shown(page, '[data-test="bar"]').count()); index++) await items.nth(index).click()
-  await shown(page, '[data-test="bar"]').click()
-  await expect.poll(() => topPagePath(page)).toBe(CONFIRM)
-}
-
-async function submitAndOpenPayment(page: Page, method: string): Promise<string> {
-  await shown(page, '[data-test="terms"]').click()
-  await shown(page, '[data-test="submit"]').click()
-  await expect.poll(() => topPagePath(page)).toBe('/pages/buy/buy-goods/checkstand/index')
-  const orderNo = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('order_no')!
-  await shown(page, '[data-test="method"]').filter({ hasText: method }).click()
-  await expect.poll(() => topPagePath(page)).toBe('/pages/buy/buy-goods/payment/index')
-  await shown(page, '[data-test="pay"]').click()
-  return orderNo
+  await openDearestGoods(page)
+  await buyNowFromDetails(page)
 }
 
 describe('checkout', () => {

@@ -6,12 +6,13 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { findChromium } from '../scripts/chromium.js'
 import { buildServer } from '../server/app.js'
-import { openDatabase, sqliteFileIn, type Db } from '../server/db/connection.js'
+import { openDatabase, sqliteFileIn, type Db, type Engine } from '../server/db/connection.js'
 import { migrate } from '../server/db/migrations/index.js'
 import { seed } from '../server/db/seed/index.js'
 import { memberProfile } from '../server/domain/account/members.js'
 import { createSession } from '../server/domain/account/sessions.js'
 import { loadSettings } from '../server/settings.js'
+import { engines, freshPostgres, type TestDatabase } from '../server/test/engines.js'
 import { recordingSms, type RecordingSms } from '../server/test/sms.js'
 import { insertUser } from '../server/test/users.js'
 
@@ -29,12 +30,24 @@ export interface Service {
   close(): Promise<void>
 }
 
-/** The real service with its demo data on a fresh SQLite file and a free loopback port, serving the built app. */
-export async function startService(): Promise<Service> {
+function sqliteFile(dataDir: string): TestDatabase {
+  const handle = openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
+  return { handle, drop: () => handle.close() }
+}
+
+/** The engines a journey can run on: SQLite, and PostgreSQL when `TEST_DATABASE_URL` is set. */
+export const journeyEngines: readonly Engine[] = engines.map((entry) => entry.engine)
+
+/**
+ * The real service with its demo data on a fresh SQLite file (or a fresh PostgreSQL database) and a free
+ * loopback port, serving the built app.
+ */
+export async function startService(engine: Engine = 'sqlite'): Promise<Service> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error('The app is not built: run `npm run build` first.')
   const dataDir = mkdtempSync(join(tmpdir(), 'vanteo-e2e-'))
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: appDir, HOST: '127.0.0.1', PORT: '0' })
-  const handle = openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
+  const database: TestDatabase = engine === 'postgres' ? await freshPostgres() : sqliteFile(dataDir)
+  const { handle } = database
   await migrate(handle.db, handle.engine)
   await seed(handle.db)
   const sms = recordingSms()
@@ -47,7 +60,7 @@ export async function startService(): Promise<Service> {
     dataDir,
     async close() {
       await server.close()
-      await handle.close()
+      await database.drop()
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
@@ -105,11 +118,11 @@ export async function openSignedIn(page: Page, service: Service, userId?: number
   return member
 }
 
-/** The service and a browser for the journeys of one file, started before them and stopped after. */
-export function useJourney(): { service: Service; browser: Browser } {
+/** The service and a browser for the journeys of one file (or block), started before them and stopped after. */
+export function useJourney(engine: Engine = 'sqlite'): { service: Service; browser: Browser } {
   const journey = {} as { service: Service; browser: Browser }
   beforeAll(async () => {
-    ;[journey.service, journey.browser] = await Promise.all([startService(), launchBrowser()])
+    ;[journey.service, journey.browser] = await Promise.all([startService(engine), launchBrowser()])
   })
   afterAll(async () => {
     await journey.browser?.close()

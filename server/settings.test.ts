@@ -18,6 +18,7 @@ describe('loadSettings', () => {
       sessionDays: 30,
       payment: { provider: 'sandbox', sandboxSecret: expect.any(String) },
       uploads: { dir: resolve('data/uploads'), secret: expect.any(String) },
+      topUpMaxFen: 5_000_000,
     })
   })
 
@@ -38,6 +39,7 @@ describe('loadSettings', () => {
       PAYMENT_SANDBOX_SECRET: 'sandbox-secret',
       UPLOAD_DIR: '/srv/uploads',
       UPLOAD_SECRET: 'upload-secret',
+      TOP_UP_MAX_YUAN: '2000',
     })
     expect(settings).toEqual({
       port: 18081,
@@ -52,6 +54,7 @@ describe('loadSettings', () => {
       sessionDays: 7,
       payment: { provider: 'sandbox', sandboxSecret: 'sandbox-secret' },
       uploads: { dir: '/srv/uploads', secret: 'upload-secret' },
+      topUpMaxFen: 200_000,
     })
   })
 
@@ -69,6 +72,8 @@ describe('loadSettings', () => {
     ['SESSION_DAYS', '1.5'],
     ['SMS_GATEWAY', 'carrier-pigeon'],
     ['PAYMENT_PROVIDER', 'cash'],
+    ['TOP_UP_MAX_YUAN', '0'],
+    ['TOP_UP_MAX_YUAN', '99.5'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
   })

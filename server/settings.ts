@@ -20,6 +20,8 @@ export interface Settings {
   sessionDays: number
   payment: PaymentSettings
   uploads: UploadSettings
+  /** The most one wallet top-up may ask for, in fen. */
+  topUpMaxFen: number
 }
 
 export interface UploadSettings {
@@ -143,5 +145,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionDays: parseWholeNumber('SESSION_DAYS', read(env, 'SESSION_DAYS'), 30, 1, 3650),
     uploads: parseUploads(env, production, dataDir),
     payment: parsePayment(env, production),
+    topUpMaxFen: parseWholeNumber('TOP_UP_MAX_YUAN', read(env, 'TOP_UP_MAX_YUAN'), 50_000, 1, 1_000_000) * 100,
   }
 }

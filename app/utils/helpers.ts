@@ -31,6 +31,11 @@ export function getTimeDesc(time: TimeInput): string {
   return `${readTime(time).fromNow(true)}前`
 }
 
+/** Whether the time has come: a coupon's end, for one. */
+export function isPast(time: TimeInput, now: TimeInput = Date.now()): boolean {
+  return !readTime(time).isAfter(readTime(now))
+}
+
 /** A time that does not parse gives an empty text, never "Invalid Date". */
 export function formatDate(time: TimeInput, pattern = 'YYYY-MM-DD'): string {
   const read = readTime(time)

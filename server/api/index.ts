@@ -2,6 +2,7 @@ import type { Endpoint } from './endpoint.js'
 import { cartEndpoints } from './v1/cart.js'
 import { collectEndpoints } from './v1/collect.js'
 import { couponGiveEndpoints } from './v1/coupon-give.js'
+import { couponEndpoints } from './v1/coupon.js'
 import { deliveryEndpoints } from './v1/delivery.js'
 import { goodsCategoryEndpoints } from './v1/goods-category.js'
 import { goodsCommentEndpoints } from './v1/goods-comment.js'
@@ -10,6 +11,7 @@ import { orderEndpoints } from './v1/order.js'
 import { orderServiceEndpoints } from './v1/order-service.js'
 import { paymentEndpoints } from './v1/payment.js'
 import { specEndpoints } from './v1/spec.js'
+import { transactionEndpoints } from './v1/transaction.js'
 import { uploadEndpoints } from './v1/upload.js'
 import { userAddressEndpoints } from './v1/user-address.js'
 import { userMoneyEndpoints } from './v1/user-money.js'
@@ -39,6 +41,8 @@ export const endpoints: readonly Endpoint[] = [
   ...paymentEndpoints,
   ...deliveryEndpoints,
   ...couponGiveEndpoints,
+  ...couponEndpoints,
+  ...transactionEndpoints,
   ...uploadEndpoints,
   ...flowEndpoints,
   ...infoEndpoints,

@@ -5,6 +5,8 @@ import { nowSeconds } from '../domain/clock.js'
 import { ApiError } from '../domain/errors.js'
 import type { PaymentProvider } from '../domain/orders/payments/provider.js'
 import { settlePayment } from '../domain/orders/payments/settlement.js'
+import { settleTopUp } from '../domain/orders/payments/top-up-settlement.js'
+import { isTopUpNo } from '../domain/orders/order-numbers.js'
 import { success } from './replies.js'
 
 export const sandboxNotifyPath = '/api/notify/sandbox/'
@@ -18,6 +20,7 @@ export function registerPaymentNotifications(app: FastifyInstance, handle: Db, p
   app.post(sandboxNotifyPath, async (request) => {
     const payment = provider.verify(request.body)
     if (!payment) throw new ApiError(Status.badInput, NotificationMessages.unverified)
-    return success({ settlement: await settlePayment(handle.db, payment, nowSeconds()) })
+    const settle = isTopUpNo(payment.orderNo) ? settleTopUp : settlePayment
+    return success({ settlement: await settle(handle.db, payment, nowSeconds()) })
   })
 }

@@ -330,6 +330,12 @@ export interface CouponsTable {
   use_end: number
   /** Applies to goods of this category or its sub-categories; null: every goods. */
   goods_category_id: number | null
+  /** The code that claims it; null: handed out only, never claimed. */
+  give_code: string | null
+  /** How many of it one member may claim. */
+  per_member: Generated<number>
+  /** How many are left to claim; null: no limit. */
+  stock: number | null
 }
 
 /** A coupon held by a member. */
@@ -401,6 +407,19 @@ export interface WalletLedgerTable {
   reason: string
   order_no: string | null
   created_at: number
+}
+
+/** A top-up asked for through a platform payment; 0 pending, 1 credited. */
+export interface WalletTopUpsTable {
+  top_up_no: string
+  user_id: number
+  method: number
+  amount_fen: number
+  status: Generated<number>
+  /** The notification that credited it. */
+  notification_id: string | null
+  created_at: number
+  credited_at: number | null
 }
 
 /** Every provider notification booked, so that a replayed one changes nothing. */
@@ -519,6 +538,7 @@ export interface Tables {
   order_goods: OrderGoodsTable
   wallets: WalletsTable
   wallet_ledger: WalletLedgerTable
+  wallet_top_ups: WalletTopUpsTable
   payment_notifications: PaymentNotificationsTable
   payment_refunds: PaymentRefundsTable
   service_areas: ServiceAreasTable

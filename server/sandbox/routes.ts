@@ -8,11 +8,19 @@ import { fenFromYuan } from '../domain/money.js'
 import { OrderMessages } from '../domain/orders/order-messages.js'
 import type { SandboxProvider } from '../domain/orders/payments/sandbox.js'
 import { SettlementMessages, type Settlement } from '../domain/orders/payments/settlement.js'
+import { topUpAmountFen } from '../domain/orders/payments/top-up-settlement.js'
+import { isTopUpNo } from '../domain/orders/order-numbers.js'
 import { cashierPage, cashierPolicy } from './cashier-page.js'
 
 export const SandboxMessages = {
   badInfo: '支付信息无效',
 } as const
+
+async function orderTotalFen(db: Db['db'], orderNo: string): Promise<number> {
+  const order = await db.selectFrom('orders').select('total_fen').where('order_no', '=', orderNo).executeTakeFirst()
+  if (!order) throw new ApiError(Status.notFound, OrderMessages.noSuchOrder)
+  return order.total_fen
+}
 
 /**
  * The sandbox's cashier: the page the app opens with `?info=<the order information as JSON>`, and the
@@ -26,9 +34,8 @@ export function registerSandboxCashier(app: FastifyInstance, handle: Db, sandbox
   app.post('/sandbox/cashier/confirm', async (request, reply) => {
     const info = sandbox.readInfo((request.body as { info?: unknown } | undefined)?.info)
     if (!info) throw new ApiError(Status.badInput, SandboxMessages.badInfo)
-    const order = await handle.db.selectFrom('orders').select('total_fen').where('order_no', '=', info.order_no).executeTakeFirst()
-    if (!order) throw new ApiError(Status.notFound, OrderMessages.noSuchOrder)
-    if (order.total_fen !== fenFromYuan(info.amount)) throw new ApiError(Status.badInput, SettlementMessages.wrongAmount)
+    const dueFen = isTopUpNo(info.order_no) ? await topUpAmountFen(handle.db, info.order_no) : await orderTotalFen(handle.db, info.order_no)
+    if (dueFen !== fenFromYuan(info.amount)) throw new ApiError(Status.badInput, SettlementMessages.wrongAmount)
     const delivered = await app.inject({ method: 'POST', url: sandboxNotifyPath, payload: sandbox.notification(info) })
     const answer = delivered.json<{ status: number; message: string; data: { settlement: Settlement } | null }>()
     if (answer.status !== Status.ok) return reply.code(answer.status).send(failure(answer.status, answer.message))

@@ -7,7 +7,7 @@ import { migrate } from '../db/migrations/index.js'
 /** A PostgreSQL URL to an admin database; when set, database tests also run on PostgreSQL. */
 const adminUrl = process.env.TEST_DATABASE_URL
 
-interface TestDatabase {
+export interface TestDatabase {
   handle: Db
   drop(): Promise<void>
 }
@@ -22,7 +22,8 @@ async function adminQuery(sql: string): Promise<void> {
   }
 }
 
-async function freshPostgres(): Promise<TestDatabase> {
+/** A fresh, empty PostgreSQL database of its own under the admin database; dropped by `drop`. */
+export async function freshPostgres(): Promise<TestDatabase> {
   // Generated, so safe to splice in; each block gets its own database so parallel files never meet.
   const name = `vanteo_test_${randomBytes(8).toString('hex')}`
   await adminQuery(`CREATE DATABASE ${name}`)
@@ -43,7 +44,8 @@ async function freshSqlite(): Promise<TestDatabase> {
   return { handle, drop: () => handle.close() }
 }
 
-const engines: { engine: Engine; open: () => Promise<TestDatabase> }[] = [
+/** SQLite always; PostgreSQL too when `TEST_DATABASE_URL` names an admin database. */
+export const engines: { engine: Engine; open: () => Promise<TestDatabase> }[] = [
   { engine: 'sqlite', open: freshSqlite },
   ...(adminUrl ? [{ engine: 'postgres' as const, open: freshPostgres }] : []),
 ]

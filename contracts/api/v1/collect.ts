@@ -9,8 +9,16 @@ export const isCollectGoods = contract(
   Type.Object({ is_collect: Type.Integer() }),
 )
 
-/** The member's favourites, newest first. */
-export const getCollectList = contract('/v1/collect/method/get.collect.list/', Type.Object(Paging), pageOf(CollectItemSchema))
+/** The member's favourites whose goods is on sale, newest first unless sorted otherwise. */
+export const getCollectList = contract(
+  '/v1/collect/method/get.collect.list/',
+  Type.Object({
+    ...Paging,
+    order_field: Type.Optional(Type.Union([Type.Literal('collect_id'), Type.Literal('create_time')])),
+    order_type: Type.Optional(Type.Union([Type.Literal('asc'), Type.Literal('desc')])),
+  }),
+  pageOf(CollectItemSchema),
+)
 
 /** Adding a favourite twice keeps one. */
 export const addCollectItem = contract('/v1/collect/method/add.collect.item/', Type.Object({ goods_id: RowId }), Type.Null())

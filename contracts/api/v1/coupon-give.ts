@@ -20,3 +20,10 @@ export const getCouponGiveList = contract(
   }),
   pageOf(CouponGrantSchema),
 )
+
+/** Claims one of the coupon the code names; refused when it would grant nothing. */
+export const giveCouponCode = contract(
+  '/v1/coupon_give/method/give.coupon.code/',
+  Type.Object({ give_code: Type.String({ maxLength: 64 }) }),
+  Type.Null(),
+)

@@ -13,3 +13,14 @@ export const orderPaymentPay = contract(
   }),
   Type.Union([Type.Null(), PaymentOrderInfoSchema]),
 )
+
+/** A wallet top-up by Alipay (2) or WeChat Pay (3): `money` is the amount as typed, checked by the service. */
+export const userPaymentPay = contract(
+  '/v1/payment/method/user.payment.pay/',
+  Type.Object({
+    to_payment: Type.Union([Type.Integer(), Type.String({ maxLength: 10 })]),
+    money: Type.String({ maxLength: 32 }),
+    request_type: Type.Optional(Type.String()),
+  }),
+  PaymentOrderInfoSchema,
+)

@@ -96,6 +96,46 @@ describeEngines('collect endpoints', (getHandle) => {
     expect([data.items.length, data.total_result]).toEqual([ShopListLimits.max, ShopListLimits.max + 1])
   })
 
+  describe('sorting and goods gone', () => {
+    let member: SignedIn
+    beforeAll(async () => {
+      member = await signUp(service())
+      const { db } = getHandle()
+      // Added oldest first, but stamped so that the oldest favourite has the newest time.
+      for (const [place, goodsId] of goodsIds.entries()) {
+        await service().call(add, { token: member.token, goods_id: goodsId })
+        await db.updateTable('collects').set({ created_at: 1_700_000_000 - place }).where('user_id', '=', member.userId).where('goods_id', '=', goodsId).execute()
+      }
+    })
+
+    it.each([
+      [{}, [0, 1, 2]],
+      [{ order_field: 'collect_id', order_type: 'desc' }, [2, 1, 0]],
+      [{ order_field: 'collect_id', order_type: 'asc' }, [0, 1, 2]],
+      [{ order_field: 'create_time', order_type: 'asc' }, [2, 1, 0]],
+    ])('sorts by %j', async (order, places) => {
+      expect((await favourites(member, order)).data.items.map((item) => item.goods_id)).toEqual(places.map((place) => goodsIds[place]))
+    })
+
+    it.each([
+      [{ order_field: 'goods_id; drop table collects' }],
+      [{ order_field: 'collect_id', order_type: 'sideways' }],
+    ])('refuses a sort outside the list: %j', async (order) => {
+      expect(await favourites(member, order)).toMatchObject({ http: 400, status: 400 })
+    })
+
+    it('drops a favourite whose goods went off sale from the list and the count', async () => {
+      const other = await signUp(service())
+      const { db } = getHandle()
+      const leaving = await insertGoods(db, { goods_category_id: category })
+      for (const goodsId of [goodsIds[0]!, leaving]) await service().call(add, { token: other.token, goods_id: goodsId })
+      await db.updateTable('goods').set({ on_sale: 0 }).where('goods_id', '=', leaving).execute()
+      const { data } = await favourites(other)
+      expect([data.items.map((item) => item.goods_id), data.total_result]).toEqual([[goodsIds[0]], 1])
+      expect((await service().call(count, { token: other.token })).data).toEqual({ total_result: 1 })
+    })
+  })
+
   describe('del.collect.list', () => {
     let owner: SignedIn
     let other: SignedIn

@@ -21,7 +21,13 @@ export const collectEndpoints = [
   defineEndpoint(getCollectList, {
     access: 'member',
     handler: ({ body, db, member, origin }) =>
-      listFavourites(db, origin, member.userId, { pageNo: body.page_no, pageSize: body.page_size }),
+      listFavourites(
+        db,
+        origin,
+        member.userId,
+        { pageNo: body.page_no, pageSize: body.page_size },
+        { field: body.order_field ?? 'create_time', direction: body.order_type ?? 'desc' },
+      ),
   }),
 
   defineEndpoint(getCollectCount, {

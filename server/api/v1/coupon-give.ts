@@ -1,5 +1,6 @@
-import { getCouponGiveList, getCouponGiveSelect } from '../../../contracts/api/v1/coupon-give.js'
+import { getCouponGiveList, getCouponGiveSelect, giveCouponCode } from '../../../contracts/api/v1/coupon-give.js'
 import { nowSeconds } from '../../domain/clock.js'
+import { claimCoupon } from '../../domain/shop/coupon-claims.js'
 import { grantsForPurchase, listGrants, purchaseCategories } from '../../domain/shop/coupons.js'
 import { fenFromYuan } from '../../domain/money.js'
 import { closeExpiredOrders } from '../../domain/orders/order-closing.js'
@@ -21,6 +22,14 @@ export const couponGiveEndpoints = [
       // Orders past their payment window hand their coupons back first, so none is listed as used by them.
       await closeExpiredOrders(db, now)
       return listGrants(db, { userId: member.userId, type: body.type, page: { pageNo: body.page_no, pageSize: body.page_size }, now })
+    },
+  }),
+
+  defineEndpoint(giveCouponCode, {
+    access: 'member',
+    async handler({ body, db, member }) {
+      await claimCoupon(db, { userId: member.userId, giveCode: body.give_code.trim(), now: nowSeconds() })
+      return null
     },
   }),
 ]

@@ -1,6 +1,7 @@
-import { orderPaymentPay } from '../../../contracts/api/v1/payment.js'
+import { orderPaymentPay, userPaymentPay } from '../../../contracts/api/v1/payment.js'
 import { Status } from '../../../contracts/envelope.js'
 import { balanceMethod, payableOrder, payFromBalance } from '../../domain/orders/balance-payment.js'
+import { parseTopUpAmount, startTopUp, TopUpMessages } from '../../domain/account/top-ups.js'
 import { nowSeconds } from '../../domain/clock.js'
 import { ApiError } from '../../domain/errors.js'
 import { closeExpiredOrders } from '../../domain/orders/order-closing.js'
@@ -32,6 +33,17 @@ export const paymentEndpoints = [
       }
       const order = await payableOrder(db, member.userId, body.order_no, now)
       return services.payment.start({ method, orderNo: order.order_no, amountFen: order.total_fen, subject: `订单 ${order.order_no}`, origin })
+    },
+  }),
+
+  defineEndpoint(userPaymentPay, {
+    access: 'member',
+    async handler({ body, db, member, services, settings, origin }) {
+      const method = paymentMethod(body.to_payment)
+      if (method === balanceMethod) throw new ApiError(Status.badInput, TopUpMessages.noBalance)
+      const amountFen = parseTopUpAmount(body.money, settings.topUpMaxFen)
+      const topUpNo = await startTopUp(db, { userId: member.userId, method, amountFen, now: nowSeconds() })
+      return services.payment.start({ method, orderNo: topUpNo, amountFen, subject: '余额充值', origin })
     },
   }),
 ]

@@ -8,7 +8,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0017_after_sales'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0017_after_sales', '0018_coupon_claims_top_ups'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -62,6 +62,9 @@ describeEngines(
           'use_start not null',
           'use_end not null',
           'goods_category_id null',
+          'give_code null',
+          'per_member not null default',
+          'stock null',
         ],
         deliveries: ['delivery_id not null', 'name not null', 'sort not null default', 'enabled not null default'],
         delivery_rules: [
@@ -248,6 +251,16 @@ describeEngines(
           'reason not null',
           'order_no null',
           'created_at not null',
+        ],
+        wallet_top_ups: [
+          'top_up_no not null',
+          'user_id not null',
+          'method not null',
+          'amount_fen not null',
+          'status not null default',
+          'notification_id null',
+          'created_at not null',
+          'credited_at null',
         ],
         wallets: ['user_id not null', 'balance_fen not null default'],
         users: [

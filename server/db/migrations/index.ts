@@ -15,10 +15,11 @@ import { uploads } from './0011-uploads.js'
 import { paymentRefunds } from './0012-payment-refunds.js'
 import { readIndexes } from './0013-read-indexes.js'
 import { afterSales } from './0017-after-sales.js'
+import { couponClaimsTopUps } from './0018-coupon-claims-top-ups.js'
 import type { SchemaChange } from './schema-change.js'
 
 /** Every schema step, oldest first. */
-const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses, delivery, coupons, orders, doorService, uploads, paymentRefunds, readIndexes, afterSales]
+const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses, delivery, coupons, orders, doorService, uploads, paymentRefunds, readIndexes, afterSales, couponClaimsTopUps]
 
 /** Brings the schema up to date; returns the names of the steps it ran. */
 export async function migrate(db: Kysely<Tables>, engine: Engine): Promise<string[]> {

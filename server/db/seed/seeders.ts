@@ -1,5 +1,6 @@
 import type { Transaction } from 'kysely'
 import type { Tables } from '../tables.js'
+import { demoClaimableCoupons } from './claimable-coupons.js'
 import { deliveries } from './deliveries.js'
 import { demoDoorService } from './demo-door-service.js'
 import { demoCouponGrants } from './demo-coupons.js'
@@ -17,4 +18,4 @@ export interface Seeder {
 }
 
 /** Every seeder, in the order they run. */
-export const seeders: readonly Seeder[] = [demoMembers, demoFlows, regions, demoShop, demoGoodsReviews, deliveries, demoCouponGrants, serviceAreas, demoDoorService]
+export const seeders: readonly Seeder[] = [demoMembers, demoFlows, regions, demoShop, demoGoodsReviews, deliveries, demoCouponGrants, serviceAreas, demoDoorService, demoClaimableCoupons]

@@ -1,11 +1,19 @@
 import type { Kysely, Transaction } from 'kysely'
+import type { WalletTransaction } from '../../../contracts/wallet.js'
 import type { Tables } from '../../db/tables.js'
+import { localDateTime } from '../local-time.js'
+import { yuanFromFen } from '../money.js'
+import { pageWindow, type PageQuery } from '../paging.js'
 
 export const LedgerReasons = {
   orderPayment: '订单支付',
   refundToBalance: '退款至余额',
   orderCancelled: '订单取消退款',
+  topUp: '余额充值',
 } as const
+
+/** `type` of a ledger entry as the app reads it. */
+const TransactionType = { moneyIn: 0, moneyOut: 1 } as const
 
 interface WalletChange {
   userId: number
@@ -65,4 +73,28 @@ export async function creditWallet(trx: Transaction<Tables>, credit: WalletChang
 export async function balanceFen(db: Kysely<Tables>, userId: number): Promise<number> {
   const row = await db.selectFrom('wallets').select('balance_fen').where('user_id', '=', userId).executeTakeFirst()
   return row?.balance_fen ?? 0
+}
+
+/** The member's balance changes, newest first, and how many there are. */
+export async function ledgerPage(
+  db: Kysely<Tables>,
+  userId: number,
+  page: PageQuery,
+): Promise<{ items: WalletTransaction[]; total_result: number }> {
+  const { limit, offset } = pageWindow(page)
+  const entries = db.selectFrom('wallet_ledger').where('user_id', '=', userId)
+  const [rows, counted] = await Promise.all([
+    entries.select(['change_fen', 'balance_after_fen', 'reason', 'created_at']).orderBy('id', 'desc').limit(limit).offset(offset).execute(),
+    entries.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
+  ])
+  return {
+    items: rows.map((row) => ({
+      type: row.change_fen >= 0 ? TransactionType.moneyIn : TransactionType.moneyOut,
+      amount: yuanFromFen(Math.abs(row.change_fen)),
+      remark: row.reason,
+      create_time: localDateTime(row.created_at),
+      balance: yuanFromFen(row.balance_after_fen),
+    })),
+    total_result: Number(counted.total),
+  }
 }

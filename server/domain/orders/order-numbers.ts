@@ -20,3 +20,12 @@ export function newServiceSerialNo(now: number): string {
 export function newAfterSalesNo(now: number): string {
   return `SH${datedRandomNumber(now)}`
 }
+
+/** A wallet top-up's number, told apart from shop orders by its "CZ" wherever a payment names it. */
+export function newTopUpNo(now: number): string {
+  return `CZ${datedRandomNumber(now)}`
+}
+
+export function isTopUpNo(number: string): boolean {
+  return number.startsWith('CZ')
+}

@@ -32,38 +32,47 @@ export async function addFavourite(
     .execute()
 }
 
+/** The member's favourites whose goods is still on sale: one taken off sale is gone from the list and the count. */
+function liveFavourites(db: Kysely<Tables>, memberId: number) {
+  return db
+    .selectFrom('collects')
+    .innerJoin('goods', 'goods.goods_id', 'collects.goods_id')
+    .where('collects.user_id', '=', memberId)
+    .where('goods.on_sale', '=', 1)
+}
+
 /** How many favourites the member has, counted in the database. */
 export async function countFavourites(db: Kysely<Tables>, memberId: number): Promise<number> {
-  const row = await db
-    .selectFrom('collects')
+  const row = await liveFavourites(db, memberId)
     .select((eb) => eb.fn.countAll<number>().as('total'))
-    .where('user_id', '=', memberId)
     .executeTakeFirstOrThrow()
   return Number(row.total)
 }
 
-/** The member's favourites newest first, each with its goods whole, and how many there are. */
+/** What a favourites list may be sorted by; nothing else reaches the query. */
+const FavouriteSort = {
+  collect_id: ['collects.collect_id'],
+  create_time: ['collects.created_at', 'collects.collect_id'],
+} as const
+type FavouriteSortField = keyof typeof FavouriteSort
+
+export interface FavouriteOrder {
+  field: FavouriteSortField
+  direction: 'asc' | 'desc'
+}
+
+/** The member's favourites in the order asked (newest first unless told), each with its goods whole, and how many there are. */
 export async function listFavourites(
   db: Kysely<Tables>,
   origin: string,
   memberId: number,
   page: PageQuery,
+  order: FavouriteOrder = { field: 'create_time', direction: 'desc' },
 ): Promise<{ items: CollectItem[]; total_result: number }> {
   const { limit, offset } = pageWindow(page)
-  const [rows, counted] = await Promise.all([
-    db
-      .selectFrom('collects')
-      .innerJoin('goods', 'goods.goods_id', 'collects.goods_id')
-      .select('collects.collect_id')
-      .select(goodsColumns)
-      .where('collects.user_id', '=', memberId)
-      .orderBy('collects.created_at', 'desc')
-      .orderBy('collects.collect_id', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .execute(),
-    countFavourites(db, memberId),
-  ])
+  let query = liveFavourites(db, memberId).select('collects.collect_id').select(goodsColumns)
+  for (const column of FavouriteSort[order.field]) query = query.orderBy(column, order.direction)
+  const [rows, counted] = await Promise.all([query.limit(limit).offset(offset).execute(), countFavourites(db, memberId)])
   const goods = await completeGoods(db, rows, origin)
   return {
     items: rows.map((row, place) => ({ collect_id: row.collect_id, goods_id: row.goods_id, get_goods: goods[place]! })),
