@@ -6,6 +6,7 @@ import { deliveryEndpoints } from './v1/delivery.js'
 import { goodsCategoryEndpoints } from './v1/goods-category.js'
 import { goodsCommentEndpoints } from './v1/goods-comment.js'
 import { goodsEndpoints } from './v1/goods.js'
+import { messageEndpoints } from './v1/message.js'
 import { orderEndpoints } from './v1/order.js'
 import { paymentEndpoints } from './v1/payment.js'
 import { specEndpoints } from './v1/spec.js'
@@ -41,4 +42,5 @@ export const endpoints: readonly Endpoint[] = [
   ...flowEndpoints,
   ...infoEndpoints,
   ...doorServiceEndpoints,
+  ...messageEndpoints,
 ]
