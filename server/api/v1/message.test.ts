@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, expect, it } from 'vitest'
 import { MessageKind, type UserMessage } from '../../../contracts/message.js'
 import { PaymentStatus, TradeStatus } from '../../../contracts/order-kinds.js'
 import { addMessageEntry } from '../../domain/account/member-messages.js'
