@@ -6,12 +6,13 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { findChromium } from '../scripts/chromium.js'
 import { buildServer } from '../server/app.js'
-import { openDatabase, sqliteFileIn, type Db } from '../server/db/connection.js'
+import { openDatabase, sqliteFileIn, type Db, type Engine } from '../server/db/connection.js'
 import { migrate } from '../server/db/migrations/index.js'
 import { seed } from '../server/db/seed/index.js'
 import { memberProfile } from '../server/domain/account/members.js'
 import { createSession } from '../server/domain/account/sessions.js'
 import { loadSettings } from '../server/settings.js'
+import { openTestDatabase } from '../server/test/engines.js'
 import { recordingSms, type RecordingSms } from '../server/test/sms.js'
 import { insertUser } from '../server/test/users.js'
 
@@ -24,15 +25,22 @@ export interface Service {
   handle: Db
   /** The development SMS gateway, writing into a list the journey reads codes from. */
   sms: RecordingSms
+  /** The settings that lead a command of the project (e.g. ship-order) to the service's database. */
+  databaseEnv: Record<string, string>
   close(): Promise<void>
 }
 
-/** The real service with its demo data on a fresh SQLite file and a free loopback port, serving the built app. */
-export async function startService(): Promise<Service> {
+/**
+ * The real service with its demo data on a fresh database and a free loopback port, serving the built app:
+ * a SQLite file, or a PostgreSQL database of its own (see TEST_DATABASE_URL).
+ */
+export async function startService(engine: Engine = 'sqlite'): Promise<Service> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error('The app is not built: run `npm run build` first.')
   const dataDir = mkdtempSync(join(tmpdir(), 'vanteo-e2e-'))
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: appDir, HOST: '127.0.0.1', PORT: '0' })
-  const handle = openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
+  const postgres = engine === 'postgres' ? await openTestDatabase('postgres') : undefined
+  const handle = postgres?.handle ?? openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
+  const databaseEnv: Record<string, string> = postgres?.url ? { DATABASE_URL: postgres.url } : { DATA_DIR: dataDir }
   await migrate(handle.db, handle.engine)
   await seed(handle.db)
   const sms = recordingSms()
@@ -42,9 +50,10 @@ export async function startService(): Promise<Service> {
     origin: address,
     handle,
     sms,
+    databaseEnv,
     async close() {
       await server.close()
-      await handle.close()
+      await (postgres ? postgres.drop() : handle.close())
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
@@ -103,10 +112,10 @@ export async function openSignedIn(page: Page, service: Service, userId?: number
 }
 
 /** The service and a browser for the journeys of one file, started before them and stopped after. */
-export function useJourney(): { service: Service; browser: Browser } {
+export function useJourney(engine: Engine = 'sqlite'): { service: Service; browser: Browser } {
   const journey = {} as { service: Service; browser: Browser }
   beforeAll(async () => {
-    ;[journey.service, journey.browser] = await Promise.all([startService(), launchBrowser()])
+    ;[journey.service, journey.browser] = await Promise.all([startService(engine), launchBrowser()])
   })
   afterAll(async () => {
     await journey.browser?.close()
