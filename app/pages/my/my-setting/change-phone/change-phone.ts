@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { navigateTo, showToast } from '@/runtime'
+import { delay } from '@/utils/delay'
 import { get_client_id } from '@/utils/helpers'
 import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
@@ -25,7 +26,8 @@ export function useChangePhone() {
   const finish = oneAtATime(async () => {
     await post('/v1/user/method/set.user.item/', { client_id: get_client_id() ?? null, mobile: state.mobile, code: state.code })
     showToast({ title: '修改成功', icon: 'success' })
-    setTimeout(() => void navigateTo(SettingsPage.settings), 800)
+    await delay(800)
+    await navigateTo(SettingsPage.settings)
   })
 
   return { state, load, getCode, finish }

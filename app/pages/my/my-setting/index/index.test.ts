@@ -104,6 +104,23 @@ describe('settings', () => {
   })
 })
 
+describe('double taps', () => {
+  it.each<[string, string, string, string]>([
+    ['logout', SettingsPage.settings, 'logout', 'del.user.session'],
+    ['the phone change', SettingsPage.changePhone, 'finish', 'set.user.item'],
+    ['the cancellation', SettingsPage.accountCancel, 'confirm', 'del.user.softDeleteUser'],
+  ])('%s posts once, also when tapped again before the page moves on', async (_case, path, control, method) => {
+    const root = await open(path)
+    await tap(root, control)
+    await tap(root, control)
+    await vi.advanceTimersByTimeAsync(400)
+    await tap(root, control)
+    expect(service.calls(method as 'del.user.session')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(stack()).toHaveLength(2)
+  })
+})
+
 describe('account security', () => {
   it('shows the bound number masked, loaded once', async () => {
     const root = await open(SettingsPage.accountSecurity)

@@ -1,5 +1,7 @@
 import { PagePath } from '@/page-paths'
 import { navigateTo, showToast } from '@/runtime'
+import { delay } from '@/utils/delay'
+import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
 import { signOutLocally } from '@/utils/session'
 
@@ -13,11 +15,13 @@ export const SettingsPage = {
 
 /**
  * Signs the member out: the service ends this session, so a copy of the token stops working too, and the
- * page goes on without waiting for it. The call reads the token before the storage is cleared.
+ * page goes on without waiting for it. The call reads the token before the storage is cleared; a second tap
+ * before the login page opens would go without one.
  */
-export function logOut(): void {
+export const logOut = oneAtATime(async () => {
   void post('/v1/user/method/del.user.session/', {})
   signOutLocally()
   showToast({ title: '退出成功', icon: 'success' })
-  setTimeout(() => void navigateTo(PagePath.login), 800)
-}
+  await delay(800)
+  await navigateTo(PagePath.login)
+})

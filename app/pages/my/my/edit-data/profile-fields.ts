@@ -2,6 +2,7 @@ import type { BodyOf } from '@contracts/endpoint'
 import type { setUserItem } from '@contracts/api/v1/user'
 import { Sex } from '@contracts/sex'
 import { navigateBack, pageUrl, showToast } from '@/runtime'
+import { delay } from '@/utils/delay'
 import { get_client_id } from '@/utils/helpers'
 import { post } from '@/utils/request'
 
@@ -27,9 +28,10 @@ export async function writeProfileField(change: ProfileChange): Promise<void> {
   await post('/v1/user/method/set.user.item/', { client_id: get_client_id() ?? null, ...change })
 }
 
-/** The field pages' save: write, say so, and go back 800 ms later. */
+/** The field pages' save: write, say so, and go back 800 ms later; settles once it has gone back. */
 export async function saveProfileField(change: ProfileChange): Promise<void> {
   await writeProfileField(change)
   showToast({ title: '修改成功' })
-  setTimeout(() => void navigateBack(), 800)
+  await delay(800)
+  await navigateBack()
 }
