@@ -6,6 +6,7 @@ import * as delivery from './api/v1/delivery.js'
 import * as goodsCategory from './api/v1/goods-category.js'
 import * as goodsComment from './api/v1/goods-comment.js'
 import * as goods from './api/v1/goods.js'
+import * as message from './api/v1/message.js'
 import * as order from './api/v1/order.js'
 import * as orderService from './api/v1/order-service.js'
 import * as payment from './api/v1/payment.js'
@@ -50,6 +51,7 @@ export const endpoints = {
   ...byPath(flow),
   ...byPath(info),
   ...byPath(doorService),
+  ...byPath(message),
 }
 
 export type Endpoints = typeof endpoints

@@ -1,14 +1,11 @@
-import { execFile } from 'node:child_process'
-import { promisify } from 'node:util'
 import type { Kysely } from 'kysely'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { Tables } from '../server/db/tables.js'
 import { sampleFiles } from '../server/test/uploads.js'
-import { openPhone, openSignedIn, topPagePath, useJourney, type Service } from './harness.js'
+import { openPhone, openSignedIn, runCommand, topPagePath, useJourney } from './harness.js'
 
 const journey = useJourney()
-const run = promisify(execFile)
 
 const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true })
 const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).filter({ visible: true })
@@ -18,14 +15,6 @@ const CONFIRM = '/pages/buy/buy-goods/confirm-order/index'
 const ORDER_LIST = '/pages/my/my-order/index/index'
 const DETAILS = '/pages/my/my-order/wait-payment/index'
 const BALANCE_FEN = 10_000_000
-
-/** Runs one of the shop's commands against the journey's database, as an operator would from a terminal. */
-async function shopCommand(service: Service, script: string, args: string[]): Promise<string> {
-  // The journey's service runs on SQLite, whatever the environment names.
-  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: service.dataDir, DATABASE_URL: '' }
-  const { stdout } = await run(process.execPath, ['--import', 'tsx', `scripts/${script}.ts`, ...args], { env })
-  return stdout
-}
 
 async function arrangeMember(db: Kysely<Tables>, userId: number): Promise<void> {
   const region = async (code: string) => (await db.selectFrom('regions').select('region_id').where('code', '=', code).executeTakeFirstOrThrow()).region_id
@@ -79,7 +68,7 @@ describe('after the purchase', () => {
     await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)
 
     // The shop ships it; the member confirms receipt and opens the order.
-    expect(await shopCommand(journey.service, 'ship-order', [orderNo])).toContain('shipped')
+    expect(await runCommand(journey.service, 'ship-order', [orderNo])).toContain('shipped')
     await shown(page, '[data-test="tab"]').filter({ hasText: '待收货' }).click()
     await expect.poll(() => shown(page, '[data-test="order"]').count()).toBe(1)
     await shown(page, '[data-test="right"]').filter({ hasText: '确认收货' }).click()
@@ -125,7 +114,7 @@ describe('after the purchase', () => {
       .select('order_services.service_no')
       .where('orders.order_no', '=', orderNo)
       .executeTakeFirstOrThrow()
-    expect(await shopCommand(journey.service, 'decide-after-sales', [service_no, 'accept'])).toContain('accepted')
+    expect(await runCommand(journey.service, 'decide-after-sales', [service_no, 'accept'])).toContain('accepted')
 
     await shown(page, '[data-test="view-after-sales"]').click()
     await expect.poll(() => topPagePath(page)).toBe('/pages/my/my-order/shouhou-info/index')

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { buyNowFromDetails, openDearestGoods, shown, shownText, submitAndOpenPayment } from './checkout-steps.js'
-import { journeyEngines, openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
+import { testEngines } from '../server/test/engines.js'
+import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
 const FEED = '/pages/attention/index-attention/attention/index'
 const ORDER_LIST = '/pages/my/my-order/index/index'
 const WALLET = '/pages/my/my-wallet/index/index'
 const TOP_UP_YUAN = 8_000
 
-describe.each(journeyEngines)('coupons, favourites and the wallet (%s)', (engine) => {
+describe.each(testEngines)('coupons, favourites and the wallet (%s)', (engine) => {
   const journey = useJourney(engine)
 
   it('claims the first-order coupon, tops the wallet up through the cashier and pays with both, and keeps a favourite', async () => {

@@ -1,7 +1,9 @@
+import { execFile } from 'node:child_process'
 import { mkdtempSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { promisify } from 'node:util'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { findChromium } from '../scripts/chromium.js'
@@ -12,7 +14,7 @@ import { seed } from '../server/db/seed/index.js'
 import { memberProfile } from '../server/domain/account/members.js'
 import { createSession } from '../server/domain/account/sessions.js'
 import { loadSettings } from '../server/settings.js'
-import { engines, freshPostgres, type TestDatabase } from '../server/test/engines.js'
+import { openTestDatabase } from '../server/test/engines.js'
 import { recordingSms, type RecordingSms } from '../server/test/sms.js'
 import { insertUser } from '../server/test/users.js'
 
@@ -25,29 +27,22 @@ export interface Service {
   handle: Db
   /** The development SMS gateway, writing into a list the journey reads codes from. */
   sms: RecordingSms
-  /** The folder of the SQLite file, for the shop's commands (`DATA_DIR`). */
-  dataDir: string
+  /** The settings that lead a command of the project (e.g. ship-order) to the service's database. */
+  databaseEnv: Record<string, string>
   close(): Promise<void>
 }
 
-function sqliteFile(dataDir: string): TestDatabase {
-  const handle = openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
-  return { handle, drop: () => handle.close() }
-}
-
-/** The engines a journey can run on: SQLite, and PostgreSQL when `TEST_DATABASE_URL` is set. */
-export const journeyEngines: readonly Engine[] = engines.map((entry) => entry.engine)
-
 /**
- * The real service with its demo data on a fresh SQLite file (or a fresh PostgreSQL database) and a free
- * loopback port, serving the built app.
+ * The real service with its demo data on a fresh database and a free loopback port, serving the built app:
+ * a SQLite file, or a PostgreSQL database of its own (see TEST_DATABASE_URL).
  */
 export async function startService(engine: Engine = 'sqlite'): Promise<Service> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error('The app is not built: run `npm run build` first.')
   const dataDir = mkdtempSync(join(tmpdir(), 'vanteo-e2e-'))
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: appDir, HOST: '127.0.0.1', PORT: '0' })
-  const database: TestDatabase = engine === 'postgres' ? await freshPostgres() : sqliteFile(dataDir)
-  const { handle } = database
+  const postgres = engine === 'postgres' ? await openTestDatabase('postgres') : undefined
+  const handle = postgres?.handle ?? openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
+  const databaseEnv: Record<string, string> = postgres?.url ? { DATABASE_URL: postgres.url } : { DATA_DIR: dataDir }
   await migrate(handle.db, handle.engine)
   await seed(handle.db)
   const sms = recordingSms()
@@ -57,10 +52,10 @@ export async function startService(engine: Engine = 'sqlite'): Promise<Service> 
     origin: address,
     handle,
     sms,
-    dataDir,
+    databaseEnv,
     async close() {
       await server.close()
-      await database.drop()
+      await (postgres ? postgres.drop() : handle.close())
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
@@ -118,7 +113,16 @@ export async function openSignedIn(page: Page, service: Service, userId?: number
   return member
 }
 
-/** The service and a browser for the journeys of one file (or block), started before them and stopped after. */
+/** Runs one of the project's commands (scripts/<script>.ts) on the service's database, as an operator would from a terminal. */
+export async function runCommand(service: Service, script: string, args: string[]): Promise<string> {
+  const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', `scripts/${script}.ts`, ...args], {
+    cwd: fileURLToPath(new URL('..', import.meta.url)),
+    env: { ...process.env, DATABASE_URL: '', ...service.databaseEnv },
+  })
+  return stdout
+}
+
+/** The service and a browser for the journeys of one file, started before them and stopped after. */
 export function useJourney(engine: Engine = 'sqlite'): { service: Service; browser: Browser } {
   const journey = {} as { service: Service; browser: Browser }
   beforeAll(async () => {

@@ -97,6 +97,9 @@ describe('the one-picture sequence', () => {
   it.each([
     ['posts the stored path', stored('p/head'), 'p/head', null],
     ['shows a refusal and posts nothing', refused('图片不能超过10MB'), null, '图片不能超过10MB'],
+    ['takes an answer that is not JSON as a failure with a message', '<html>502</html>', null, '图片上传失败，请稍后再试'],
+    ['takes an answer without entries as a failure with a message', '{"status":200,"data":[]}', null, '图片上传失败，请稍后再试'],
+    ['shows nothing when no answer came', new Error('timeout'), null, null],
   ])('%s', async (_case, text, path, toast) => {
     const postRecord = vi.fn(async (_path: string) => {})
     const done = uploadOnePicture(picture('head'), postRecord)
@@ -106,5 +109,6 @@ describe('the one-picture sequence', () => {
     if (path) expect(postRecord).toHaveBeenCalledExactlyOnceWith(path)
     else expect(postRecord).not.toHaveBeenCalled()
     if (toast) expect(showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
+    else expect(showToast).not.toHaveBeenCalled()
   })
 })

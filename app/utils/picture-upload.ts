@@ -30,16 +30,30 @@ function isUploadReply(value: unknown): value is UploadReply {
   return typeof value === 'object' && value !== null && Array.isArray((value as UploadReply).data)
 }
 
-/** Sends one picture to the upload address; undefined when no answer came or it was not an upload reply. */
-export async function sendPicture(uploadUrl: string, picture: Blob): Promise<UploadReply | undefined> {
+/** What came back for one picture: the reply, `unreadable` for an answer that is no upload reply, or undefined for no answer. */
+async function sendForReply(uploadUrl: string, picture: Blob): Promise<UploadReply | 'unreadable' | undefined> {
+  let text: string
   try {
-    const { data } = await uploadFile({ url: uploadUrl, file: picture, name: uploadFieldName, fileName: fileNameOf(picture) })
-    const reply: unknown = JSON.parse(data)
-    return isUploadReply(reply) ? reply : undefined
+    text = (await uploadFile({ url: uploadUrl, file: picture, name: uploadFieldName, fileName: fileNameOf(picture) })).data
   } catch {
     return undefined
   }
+  try {
+    const reply: unknown = JSON.parse(text)
+    return isUploadReply(reply) ? reply : 'unreadable'
+  } catch {
+    return 'unreadable'
+  }
 }
+
+/** Sends one picture to the upload address; undefined when no answer came or it was not an upload reply. */
+export async function sendPicture(uploadUrl: string, picture: Blob): Promise<UploadReply | undefined> {
+  const reply = await sendForReply(uploadUrl, picture)
+  return reply === 'unreadable' ? undefined : reply
+}
+
+/** Shown when the upload service answered something that is not an upload reply. */
+export const unreadableUploadMessage = '图片上传失败，请稍后再试'
 
 function fileNameOf(picture: Blob): string {
   return picture instanceof File ? picture.name : 'picture'
@@ -71,12 +85,17 @@ export async function uploadPictureList(pictures: readonly Blob[], postRecord: (
   )
 }
 
-/** Stores one picture and posts the record with its path; a refusal shows its reason. Settles when over. */
+/**
+ * Stores one picture and posts the record with its path; a refusal shows its reason, and so does an answer that
+ * cannot be read, while no answer at all shows nothing. Settles when over.
+ */
 export async function uploadOnePicture(picture: Blob, postRecord: (path: string) => Promise<void>): Promise<void> {
   const uploadUrl = await askUploadUrl()
   if (uploadUrl === undefined) return
-  const entry = (await sendPicture(uploadUrl, picture))?.data[0]
-  if (!entry) return
+  const reply = await sendForReply(uploadUrl, picture)
+  if (reply === undefined) return
+  const entry = reply === 'unreadable' ? undefined : reply.data[0]
+  if (!entry) return showRefusal(unreadableUploadMessage)
   if (entry.status !== 200) return showRefusal(entry.message)
   await postRecord(entry.path)
 }

@@ -7,6 +7,7 @@ import { deliveryEndpoints } from './v1/delivery.js'
 import { goodsCategoryEndpoints } from './v1/goods-category.js'
 import { goodsCommentEndpoints } from './v1/goods-comment.js'
 import { goodsEndpoints } from './v1/goods.js'
+import { messageEndpoints } from './v1/message.js'
 import { orderEndpoints } from './v1/order.js'
 import { orderServiceEndpoints } from './v1/order-service.js'
 import { paymentEndpoints } from './v1/payment.js'
@@ -47,4 +48,5 @@ export const endpoints: readonly Endpoint[] = [
   ...flowEndpoints,
   ...infoEndpoints,
   ...doorServiceEndpoints,
+  ...messageEndpoints,
 ]

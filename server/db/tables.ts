@@ -16,6 +16,22 @@ export interface UsersTable {
   fans_count: Generated<number>
   follows_count: Generated<number>
   created_at: number
+  /** Set when the member cancelled the account; its user name and mobile no longer name a number then. */
+  cancelled_at: Generated<number | null>
+}
+
+/** One entry of a notification to a member; entries with the same message_id show as one notification. */
+export interface MemberMessagesTable {
+  id: Generated<number>
+  message_id: number
+  user_id: number
+  kind: string
+  title: string
+  content: string
+  order_no: string | null
+  /** Null while not sent; such entries are not listed. */
+  send_time: number | null
+  update_time: number
 }
 
 export interface SessionsTable {
@@ -546,4 +562,5 @@ export interface Tables {
   order_services: OrderServicesTable
   order_service_pictures: OrderServicePicturesTable
   order_service_refunds: OrderServiceRefundsTable
+  member_messages: MemberMessagesTable
 }

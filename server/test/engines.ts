@@ -9,6 +9,8 @@ const adminUrl = process.env.TEST_DATABASE_URL
 
 export interface TestDatabase {
   handle: Db
+  /** The PostgreSQL database's own URL, for a command that must reach the same data. */
+  url?: string
   drop(): Promise<void>
 }
 
@@ -32,6 +34,7 @@ export async function freshPostgres(): Promise<TestDatabase> {
   const handle = openDatabase({ databaseUrl: url.toString() })
   return {
     handle,
+    url: url.toString(),
     drop: async () => {
       await handle.close()
       await adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)
@@ -49,6 +52,14 @@ export const engines: { engine: Engine; open: () => Promise<TestDatabase> }[] = 
   { engine: 'sqlite', open: freshSqlite },
   ...(adminUrl ? [{ engine: 'postgres' as const, open: freshPostgres }] : []),
 ]
+
+/** The engines the database tests run on here. */
+export const testEngines: readonly Engine[] = engines.map(({ engine }) => engine)
+
+/** A fresh, empty database of the engine, dropped by its `drop`. */
+export function openTestDatabase(engine: Engine): Promise<TestDatabase> {
+  return engine === 'postgres' ? freshPostgres() : freshSqlite()
+}
 
 export interface EngineOptions {
   /** Leave the fresh database empty instead of migrating it. */

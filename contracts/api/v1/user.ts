@@ -35,3 +35,28 @@ export const loginUserUser = contract(
 
 /** The token's member's own profile. */
 export const getUserItem = contract('/v1/user/method/get.user.item/', Type.Object(ClientId), UserProfileSchema)
+
+/**
+ * Changes the token's member: one profile field, or the mobile number with the SMS code sent to it.
+ * `sex` comes as the number or as its text, as the sex page holds it.
+ */
+export const setUserItem = contract(
+  '/v1/user/method/set.user.item/',
+  Type.Object({
+    ...ClientId,
+    head_pic: Type.Optional(Type.String()),
+    nickname: Type.Optional(Type.String()),
+    // Text first, so that schema coercion never turns a text such as "1.0" into a valid number.
+    sex: Type.Optional(Type.Union([Type.String(), Type.Integer()])),
+    motto: Type.Optional(Type.String()),
+    mobile: Type.Optional(Type.String()),
+    code: Type.Optional(Type.String()),
+  }),
+  Type.Null(),
+)
+
+/** Cancels the token's member's account; its orders and ledger stay for the records. */
+export const delUserSoftDeleteUser = contract('/v1/user/method/del.user.softDeleteUser/', Type.Object({}), Type.Null())
+
+/** Ends the session of the token that calls it, so a copied token stops working at logout. */
+export const delUserSession = contract('/v1/user/method/del.user.session/', Type.Object({}), Type.Null())

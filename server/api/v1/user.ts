@@ -1,11 +1,22 @@
-import { addUserItem, checkUserUsername, getUserItem, loginUserUser } from '../../../contracts/api/v1/user.js'
+import {
+  addUserItem,
+  checkUserUsername,
+  delUserSession,
+  delUserSoftDeleteUser,
+  getUserItem,
+  loginUserUser,
+  setUserItem,
+} from '../../../contracts/api/v1/user.js'
 import { Status } from '../../../contracts/envelope.js'
 import { nowSeconds } from '../../domain/clock.js'
 import { ApiError } from '../../domain/errors.js'
 import { readInviteCode } from '../../domain/account/invite-codes.js'
 import { findMemberId, memberProfile, MemberMessages, registerMember } from '../../domain/account/members.js'
 import { readMobile } from '../../domain/account/mobile-number.js'
-import { createSession } from '../../domain/account/sessions.js'
+import { cancelAccount } from '../../domain/account/account-cancellation.js'
+import { changeMobile } from '../../domain/account/phone-change.js'
+import { changeProfile, readProfileChange } from '../../domain/account/profile-edits.js'
+import { createSession, endSessionById } from '../../domain/account/sessions.js'
 import { CodeMessages, consumeCode, hasVerifiedCode, tryCode } from '../../domain/account/sms-codes.js'
 import { defineEndpoint } from '../endpoint.js'
 import { withMessage } from '../replies.js'
@@ -58,5 +69,34 @@ export const userEndpoints = [
     access: 'member',
     owner: 'client_id',
     handler: ({ db, member }) => memberProfile(db, member.userId),
+  }),
+
+  defineEndpoint(setUserItem, {
+    access: 'member',
+    owner: 'client_id',
+    async handler({ body, db, member }) {
+      if (body.mobile !== undefined) {
+        await changeMobile(db, { userId: member.userId, mobile: body.mobile, code: body.code ?? '', now: nowSeconds() })
+      } else {
+        await changeProfile(db, member.userId, readProfileChange(body))
+      }
+      return null
+    },
+  }),
+
+  defineEndpoint(delUserSoftDeleteUser, {
+    access: 'member',
+    async handler({ db, member }) {
+      await cancelAccount(db, member.userId, nowSeconds())
+      return null
+    },
+  }),
+
+  defineEndpoint(delUserSession, {
+    access: 'member',
+    async handler({ db, member }) {
+      await endSessionById(db, member.sessionId)
+      return null
+    },
   }),
 ]

@@ -8,7 +8,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0017_after_sales', '0018_coupon_claims_top_ups'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0017_after_sales', '0018_coupon_claims_top_ups', '0019_account_messages'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -133,6 +133,17 @@ describeEngines(
         ],
         goods_pictures: ['goods_id not null', 'position not null', 'path not null'],
         goods_spec_prices: ['goods_id not null', 'spec_key not null', 'price_fen not null'],
+        member_messages: [
+          'id not null',
+          'message_id not null',
+          'user_id not null',
+          'kind not null',
+          'title not null',
+          'content not null',
+          'order_no null',
+          'send_time null',
+          'update_time not null',
+        ],
         shop_pictures: ['slot not null', 'path not null'],
         spec_groups: ['spec_id not null', 'name not null', 'sort not null default'],
         spec_items: ['spec_item_id not null', 'spec_id not null', 'item_name not null', 'sort not null default'],
@@ -276,6 +287,7 @@ describeEngines(
           'invited_by null',
           'fans_count not null default',
           'follows_count not null default',
+          'cancelled_at null',
         ],
       })
     })

@@ -16,10 +16,11 @@ import { paymentRefunds } from './0012-payment-refunds.js'
 import { readIndexes } from './0013-read-indexes.js'
 import { afterSales } from './0017-after-sales.js'
 import { couponClaimsTopUps } from './0018-coupon-claims-top-ups.js'
+import { accountMessages } from './0019-account-messages.js'
 import type { SchemaChange } from './schema-change.js'
 
 /** Every schema step, oldest first. */
-const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses, delivery, coupons, orders, doorService, uploads, paymentRefunds, readIndexes, afterSales, couponClaimsTopUps]
+const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses, delivery, coupons, orders, doorService, uploads, paymentRefunds, readIndexes, afterSales, couponClaimsTopUps, accountMessages]
 
 /** Brings the schema up to date; returns the names of the steps it ran. */
 export async function migrate(db: Kysely<Tables>, engine: Engine): Promise<string[]> {

@@ -7,6 +7,7 @@ import { demoCouponGrants } from './demo-coupons.js'
 import { demoFlows } from './demo-flows.js'
 import { demoGoodsReviews } from './demo-goods-reviews.js'
 import { demoMembers } from './demo-members.js'
+import { demoMemberMessages } from './demo-member-messages.js'
 import { demoShop } from './demo-shop.js'
 import { regions } from './regions.js'
 import { serviceAreas } from './service-areas.js'
@@ -18,4 +19,4 @@ export interface Seeder {
 }
 
 /** Every seeder, in the order they run. */
-export const seeders: readonly Seeder[] = [demoMembers, demoFlows, regions, demoShop, demoGoodsReviews, deliveries, demoCouponGrants, serviceAreas, demoDoorService, demoClaimableCoupons]
+export const seeders: readonly Seeder[] = [demoMembers, demoFlows, regions, demoShop, demoGoodsReviews, deliveries, demoCouponGrants, serviceAreas, demoDoorService, demoClaimableCoupons, demoMemberMessages]

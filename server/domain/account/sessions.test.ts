@@ -38,7 +38,7 @@ describeEngines('sessions', (getHandle) => {
     expect(session.token_expires).toBe(startSeconds + 3600)
 
     vi.setSystemTime(start.getTime() + elapsed * 1000)
-    expect(await findSessionMember(db, session.token)).toEqual(state === 'live' ? { userId } : undefined)
+    expect(await findSessionMember(db, session.token)).toEqual(state === 'live' ? { userId, sessionId: expect.any(Number) } : undefined)
   })
 
   it('knows no member for an unknown or ended token', async () => {

@@ -6,6 +6,8 @@ import { nowSeconds } from '../clock.js'
 
 export interface Member {
   userId: number
+  /** The session the call came with. */
+  sessionId: number
 }
 
 function hashToken(token: string): string {
@@ -28,13 +30,22 @@ export async function createSession(db: Kysely<Tables>, userId: number, ttlSecon
 export async function findSessionMember(db: Kysely<Tables>, token: string): Promise<Member | undefined> {
   const row = await db
     .selectFrom('sessions')
-    .select('user_id')
+    .select(['id', 'user_id'])
     .where('token_hash', '=', hashToken(token))
     .where('expires_at', '>', nowSeconds())
     .executeTakeFirst()
-  return row && { userId: row.user_id }
+  return row && { userId: row.user_id, sessionId: row.id }
 }
 
 export async function endSession(db: Kysely<Tables>, token: string): Promise<void> {
   await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute()
+}
+
+export async function endSessionById(db: Kysely<Tables>, sessionId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('id', '=', sessionId).execute()
+}
+
+/** Ends every session of the member at once, wherever they signed in. */
+export async function endMemberSessions(db: Kysely<Tables>, userId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).execute()
 }

@@ -161,3 +161,18 @@ export async function hasVerifiedCode(db: Kysely<Tables>, mobile: string, now: n
     .executeTakeFirst()
   return row !== undefined
 }
+
+/**
+ * Uses up the code a try has just matched, verified or not: for a change that the code alone proves.
+ * Only one of any number of parallel uses of the code gets through.
+ */
+export async function spendCode(db: Kysely<Tables>, matched: MatchedCode, now: number): Promise<void> {
+  const spent = await db
+    .updateTable('sms_codes')
+    .set({ consumed_at: now })
+    .where(liveCodeOf(matched.mobile, now))
+    .where('code_hash', '=', matched.codeHash)
+    .returning('mobile')
+    .executeTakeFirst()
+  if (!spent) throw await codeRefusal(db, matched.mobile, now)
+}

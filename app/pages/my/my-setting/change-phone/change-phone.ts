@@ -1,0 +1,34 @@
+import { reactive } from 'vue'
+import { navigateTo, showToast } from '@/runtime'
+import { delay } from '@/utils/delay'
+import { get_client_id } from '@/utils/helpers'
+import { oneAtATime } from '@/utils/one-at-a-time'
+import { post } from '@/utils/request'
+import { smsCountdownSeconds, startSmsCountdown } from '@/utils/sms-countdown'
+import { SettingsPage } from '../index/settings'
+
+/** The change of phone number: the code goes to the new number, and the service decides on both. */
+export function useChangePhone() {
+  const state = reactive({ info: '', mobile: '', code: '', verifyShow: true, verifyTip: smsCountdownSeconds })
+
+  function load(): void {
+    void post('/v1/user/method/get.user.item/', { client_id: get_client_id() ?? null }).then(({ data }) => {
+      state.info = data.mobile
+    })
+  }
+
+  const getCode = oneAtATime(async () => {
+    if (!state.verifyShow) return
+    await post('/v1/verification/method/send.verification.sms/', { mobile: state.mobile })
+    startSmsCountdown(state)
+  })
+
+  const finish = oneAtATime(async () => {
+    await post('/v1/user/method/set.user.item/', { client_id: get_client_id() ?? null, mobile: state.mobile, code: state.code })
+    showToast({ title: '修改成功', icon: 'success' })
+    await delay(800)
+    await navigateTo(SettingsPage.settings)
+  })
+
+  return { state, load, getCode, finish }
+}
