@@ -4,6 +4,7 @@ import * as couponGive from './api/v1/coupon-give.js'
 import * as delivery from './api/v1/delivery.js'
 import * as goodsCategory from './api/v1/goods-category.js'
 import * as goodsComment from './api/v1/goods-comment.js'
+import * as goodsConsult from './api/v1/goods-consult.js'
 import * as goods from './api/v1/goods.js'
 import * as order from './api/v1/order.js'
 import * as payment from './api/v1/payment.js'
@@ -44,6 +45,7 @@ export const endpoints = {
   ...byPath(flow),
   ...byPath(info),
   ...byPath(doorService),
+  ...byPath(goodsConsult),
 }
 
 export type Endpoints = typeof endpoints

@@ -5,6 +5,7 @@ import { couponGiveEndpoints } from './v1/coupon-give.js'
 import { deliveryEndpoints } from './v1/delivery.js'
 import { goodsCategoryEndpoints } from './v1/goods-category.js'
 import { goodsCommentEndpoints } from './v1/goods-comment.js'
+import { goodsConsultEndpoints } from './v1/goods-consult.js'
 import { goodsEndpoints } from './v1/goods.js'
 import { orderEndpoints } from './v1/order.js'
 import { paymentEndpoints } from './v1/payment.js'
@@ -41,4 +42,5 @@ export const endpoints: readonly Endpoint[] = [
   ...flowEndpoints,
   ...infoEndpoints,
   ...doorServiceEndpoints,
+  ...goodsConsultEndpoints,
 ]

@@ -16,4 +16,6 @@ export const ShopMessages = {
   emptyConsultText: '请输入消息内容',
   badConsultContent: '消息内容格式不正确',
   unknownConsultFile: '只能发送您上传的图片或视频',
+  noSuchMember: '没有这个手机号的会员',
+  nothingToAnswer: '该会员还没有咨询过这个商品',
 } as const
