@@ -25,5 +25,14 @@ export { getLocation } from './devices/location'
 export type { PlaceAddress } from './devices/reverse-geocode'
 export { shareWebPage, type ShareRequest } from './devices/share'
 export { previewImage } from './devices/picture-preview'
-export { chooseImage, chooseVideo, getImageInfo, PickCancelled, type MediaSource, type PickedFile } from './devices/media-pickers'
+export {
+  chooseImage,
+  chooseVideo,
+  getImageInfo,
+  getVideoInfo,
+  PickCancelled,
+  type MediaSource,
+  type PickedFile,
+} from './devices/media-pickers'
+export { startSpeechRecognition, type SpeechOptions } from './devices/speech'
 export { requestPayment, type PaymentRequest } from './devices/payment'
