@@ -6,12 +6,13 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { findChromium } from '../scripts/chromium.js'
 import { buildServer } from '../server/app.js'
-import { openDatabase, sqliteFileIn, type Db } from '../server/db/connection.js'
+import { openDatabase, sqliteFileIn, type Db, type Engine } from '../server/db/connection.js'
 import { migrate } from '../server/db/migrations/index.js'
 import { seed } from '../server/db/seed/index.js'
 import { memberProfile } from '../server/domain/account/members.js'
 import { createSession } from '../server/domain/account/sessions.js'
 import { loadSettings } from '../server/settings.js'
+import { engines } from '../server/test/engines.js'
 import { recordingSms, type RecordingSms } from '../server/test/sms.js'
 import { insertUser } from '../server/test/users.js'
 
@@ -22,17 +23,26 @@ export interface Service {
   origin: string
   /** The database, for arranging what a journey cannot reach through the app. */
   handle: Db
+  /** What the operator commands need to reach the service's database. */
+  commandEnv: { DATA_DIR: string; DATABASE_URL: string }
   /** The development SMS gateway, writing into a list the journey reads codes from. */
   sms: RecordingSms
   close(): Promise<void>
 }
 
-/** The real service with its demo data on a fresh SQLite file and a free loopback port, serving the built app. */
-export async function startService(): Promise<Service> {
+/** The engines a journey can run on: SQLite always, PostgreSQL with TEST_DATABASE_URL. */
+export const journeyEngines: Engine[] = engines.map((entry) => entry.engine)
+
+/**
+ * The real service with its demo data on a fresh database and a free loopback port, serving the built app:
+ * a SQLite file, or a PostgreSQL database of its own that is dropped afterwards.
+ */
+export async function startService(engine: Engine = 'sqlite'): Promise<Service> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error('The app is not built: run `npm run build` first.')
   const dataDir = mkdtempSync(join(tmpdir(), 'vanteo-e2e-'))
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: appDir, HOST: '127.0.0.1', PORT: '0' })
-  const handle = openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
+  const postgres = engine === 'postgres' ? await engines.find((entry) => entry.engine === engine)!.open() : undefined
+  const handle = postgres?.handle ?? openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
   await migrate(handle.db, handle.engine)
   await seed(handle.db)
   const sms = recordingSms()
@@ -41,10 +51,11 @@ export async function startService(): Promise<Service> {
   return {
     origin: address,
     handle,
+    commandEnv: { DATA_DIR: dataDir, DATABASE_URL: postgres?.databaseUrl ?? '' },
     sms,
     async close() {
       await server.close()
-      await handle.close()
+      await (postgres ? postgres.drop() : handle.close())
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
@@ -103,10 +114,10 @@ export async function openSignedIn(page: Page, service: Service, userId?: number
 }
 
 /** The service and a browser for the journeys of one file, started before them and stopped after. */
-export function useJourney(): { service: Service; browser: Browser } {
+export function useJourney(engine: Engine = 'sqlite'): { service: Service; browser: Browser } {
   const journey = {} as { service: Service; browser: Browser }
   beforeAll(async () => {
-    ;[journey.service, journey.browser] = await Promise.all([startService(), launchBrowser()])
+    ;[journey.service, journey.browser] = await Promise.all([startService(engine), launchBrowser()])
   })
   afterAll(async () => {
     await journey.browser?.close()

@@ -7,8 +7,10 @@ import { migrate } from '../db/migrations/index.js'
 /** A PostgreSQL URL to an admin database; when set, database tests also run on PostgreSQL. */
 const adminUrl = process.env.TEST_DATABASE_URL
 
-interface TestDatabase {
+export interface TestDatabase {
   handle: Db
+  /** The PostgreSQL address, for commands that open the database themselves. */
+  databaseUrl?: string
   drop(): Promise<void>
 }
 
@@ -31,6 +33,7 @@ async function freshPostgres(): Promise<TestDatabase> {
   const handle = openDatabase({ databaseUrl: url.toString() })
   return {
     handle,
+    databaseUrl: url.toString(),
     drop: async () => {
       await handle.close()
       await adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)
@@ -43,7 +46,8 @@ async function freshSqlite(): Promise<TestDatabase> {
   return { handle, drop: () => handle.close() }
 }
 
-const engines: { engine: Engine; open: () => Promise<TestDatabase> }[] = [
+/** The engines database tests run on: SQLite always, PostgreSQL with TEST_DATABASE_URL. */
+export const engines: { engine: Engine; open: () => Promise<TestDatabase> }[] = [
   { engine: 'sqlite', open: freshSqlite },
   ...(adminUrl ? [{ engine: 'postgres' as const, open: freshPostgres }] : []),
 ]
