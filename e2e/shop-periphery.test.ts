@@ -8,6 +8,7 @@ import { journeyEngines, openPhone, openSignedIn, topPagePath, useJourney } from
 const run = promisify(execFile)
 const root = fileURLToPath(new URL('..', import.meta.url))
 const aPicture = fileURLToPath(new URL('../app/static/img/emoji/200.png', import.meta.url))
+const aVideo = fileURLToPath(new URL('../server/pictures/flows/fractal-render.mp4', import.meta.url))
 
 const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true })
 const prices = async (page: Page) =>
@@ -95,6 +96,19 @@ describe.each(journeyEngines)('shop periphery (%s)', (engine) => {
     await expect.poll(() => shown(page, '[data-test="picture"]').count()).toBe(1)
     await expect.poll(() => shown(page, '[data-test="picture"]').evaluate((picture: HTMLImageElement) => picture.naturalWidth)).toBe(48)
 
+    const videoChooser = page.waitForEvent('filechooser')
+    await shown(page, '[data-test="choose"]').click()
+    await page.getByText('视频', { exact: true }).filter({ visible: true }).click()
+    await (await videoChooser).setFiles(aVideo)
+    await expect.poll(() => shown(page, '[data-test="video"]').count()).toBe(1)
+    const video = await service.handle.db
+      .selectFrom('goods_consults')
+      .select(['width', 'height'])
+      .where('user_id', '=', member)
+      .where('type', '=', 2)
+      .executeTakeFirstOrThrow()
+    expect(video.width! * video.height!).toBeGreaterThan(0)
+
     await run('npx', ['tsx', 'scripts/consult-reply.ts', String(goodsId), mobile, '您好，有现货'], {
       cwd: root,
       env: { ...process.env, ...service.commandEnv },
@@ -103,7 +117,7 @@ describe.each(journeyEngines)('shop periphery (%s)', (engine) => {
     await shown(page, '[data-test="send"]').click()
     await expect.poll(() => shown(page, '[data-test="text"]').allInnerTexts()).toEqual(['<b>有货吗</b>[微笑]', '您好，有现货', '好的'])
     const sides = await shown(page, '[data-test="bubble"]').evaluateAll((bubbles) => bubbles.map((bubble) => bubble.className.includes('member')))
-    expect(sides).toEqual([true, true, false, true])
+    expect(sides).toEqual([true, true, true, false, true])
     // The newest message is in view.
     await expect
       .poll(() =>
