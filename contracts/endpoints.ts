@@ -5,6 +5,7 @@ import * as coupon from './api/v1/coupon.js'
 import * as delivery from './api/v1/delivery.js'
 import * as goodsCategory from './api/v1/goods-category.js'
 import * as goodsComment from './api/v1/goods-comment.js'
+import * as goodsConsult from './api/v1/goods-consult.js'
 import * as goods from './api/v1/goods.js'
 import * as message from './api/v1/message.js'
 import * as order from './api/v1/order.js'
@@ -52,6 +53,7 @@ export const endpoints = {
   ...byPath(info),
   ...byPath(doorService),
   ...byPath(message),
+  ...byPath(goodsConsult),
 }
 
 export type Endpoints = typeof endpoints

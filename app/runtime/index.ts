@@ -25,5 +25,15 @@ export { getLocation } from './devices/location'
 export type { PlaceAddress } from './devices/reverse-geocode'
 export { shareWebPage, type ShareRequest } from './devices/share'
 export { previewImage } from './devices/picture-preview'
-export { chooseImage, chooseVideo, getImageInfo, PickCancelled, pickedFile, type MediaSource, type PickedFile } from './devices/media-pickers'
+export {
+  chooseImage,
+  chooseVideo,
+  getImageInfo,
+  getVideoInfo,
+  PickCancelled,
+  pickedFile,
+  type MediaSource,
+  type PickedFile,
+} from './devices/media-pickers'
+export { startSpeechRecognition, type SpeechOptions } from './devices/speech'
 export { requestPayment, type PaymentRequest } from './devices/payment'

@@ -1,7 +1,8 @@
 import { navigateBack, pickedFile, showToast } from '@/runtime'
 import { uploadPictureList } from './picture-upload'
 import type { PostOptions } from './request'
-import { delay, untilSettled } from './settled'
+import { delay } from './delay'
+import { untilSettled } from './settled'
 
 const BACK_AFTER_MS = 1000
 

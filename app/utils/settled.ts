@@ -1,6 +1,7 @@
-import type { BodyOf, DataOf } from '@contracts/endpoint'
+import type { DataOf } from '@contracts/endpoint'
 import type { EndpointPath, Endpoints } from '@contracts/endpoints'
-import { post, type PostOptions } from './request'
+import type { ReplyEnvelope } from '@contracts/envelope'
+import { post, type CallBody, type PostOptions } from './request'
 
 /**
  * Runs an action that never settles on a refusal (see request.ts) to its end either way: true once it
@@ -12,13 +13,10 @@ export function untilSettled(action: (options: PostOptions) => Promise<unknown>)
   })
 }
 
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
-}
-
-/** Posts and settles either way: the reply's data, or undefined once the client has reported a failure. */
-export function postSettled<P extends EndpointPath>(path: P, body: BodyOf<Endpoints[P]>): Promise<DataOf<Endpoints[P]> | undefined> {
-  return new Promise((resolve) => {
-    void post(path, body as Parameters<typeof post<P>>[1], { onFail: () => resolve(undefined) }).then((reply) => resolve(reply.data))
-  })
+/**
+ * The call's reply, or undefined once the client has reported its failure. A write control's
+ * `oneAtATime` guard awaits this, so that a failed call lets the member tap again.
+ */
+export function settledPost<P extends EndpointPath>(path: P, body: CallBody<P>): Promise<ReplyEnvelope<DataOf<Endpoints[P]>> | undefined> {
+  return new Promise((resolve) => void post(path, body, { onFail: () => resolve(undefined) }).then(resolve))
 }

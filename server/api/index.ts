@@ -6,6 +6,7 @@ import { couponEndpoints } from './v1/coupon.js'
 import { deliveryEndpoints } from './v1/delivery.js'
 import { goodsCategoryEndpoints } from './v1/goods-category.js'
 import { goodsCommentEndpoints } from './v1/goods-comment.js'
+import { goodsConsultEndpoints } from './v1/goods-consult.js'
 import { goodsEndpoints } from './v1/goods.js'
 import { messageEndpoints } from './v1/message.js'
 import { orderEndpoints } from './v1/order.js'
@@ -49,4 +50,5 @@ export const endpoints: readonly Endpoint[] = [
   ...infoEndpoints,
   ...doorServiceEndpoints,
   ...messageEndpoints,
+  ...goodsConsultEndpoints,
 ]

@@ -240,6 +240,25 @@ export interface GoodsCommentLikesTable {
   created_at: number
 }
 
+/** One message of the consultation thread of a member about a goods. */
+export interface GoodsConsultsTable {
+  goods_consult_id: Generated<number>
+  goods_id: number
+  /** The member whose thread it is, whichever side wrote it. */
+  user_id: number
+  /** 0: written by the member; else the service's reply to that message of the member. */
+  parent_id: Generated<number>
+  /** See ConsultType. */
+  type: number
+  /** The text of a text message; empty for a picture or video. */
+  content: Generated<string>
+  /** A picture or video: the stored upload's path and the size the member's phone read. */
+  file_path: string | null
+  width: number | null
+  height: number | null
+  created_at: number
+}
+
 /** A member's favourite goods; one row per member and goods. */
 export interface CollectsTable {
   collect_id: Generated<number>
@@ -539,6 +558,7 @@ export interface Tables {
   goods_comments: GoodsCommentsTable
   goods_comment_pictures: GoodsCommentPicturesTable
   goods_comment_likes: GoodsCommentLikesTable
+  goods_consults: GoodsConsultsTable
   collects: CollectsTable
   cart_items: CartItemsTable
   buy_now_records: BuyNowRecordsTable

@@ -72,3 +72,15 @@ export function getImageInfo(src: string): Promise<{ width: number; height: numb
     image.src = src
   })
 }
+
+/** A video's frame size, read from the video itself; rejects when it cannot be loaded as a video. */
+export function getVideoInfo(src: string): Promise<{ width: number; height: number; path: string }> {
+  return new Promise((resolve, reject) => {
+    const video = document.createElement('video')
+    video.preload = 'metadata'
+    video.muted = true
+    video.onloadedmetadata = () => resolve({ width: video.videoWidth, height: video.videoHeight, path: src })
+    video.onerror = () => reject(new Error(`not a video: ${src}`))
+    video.src = src
+  })
+}

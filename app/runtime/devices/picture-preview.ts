@@ -1,6 +1,6 @@
 import { showImagePreview } from 'vant'
 
-/** Full-screen preview of pictures, starting at `current`. */
-export function previewImage(options: { urls: string[]; current?: number }): void {
-  showImagePreview({ images: options.urls, startPosition: options.current ?? 0 })
+/** Full-screen preview of pictures, starting at `current`; `indicator` false hides the page count. */
+export function previewImage(options: { urls: string[]; current?: number; indicator?: boolean }): void {
+  showImagePreview({ images: options.urls, startPosition: options.current ?? 0, showIndex: options.indicator ?? true })
 }

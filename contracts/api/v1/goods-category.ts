@@ -1,6 +1,6 @@
 import Type from 'typebox'
 import { contract } from '../../endpoint.js'
-import { CategoryId, GoodsCategorySchema } from '../../goods.js'
+import { CategoryId, GoodsCategorySchema, GoodsCategoryTreeSchema } from '../../goods.js'
 
 /**
  * Categories in display order: with `goods_category_id`, everything below it, or its next layer only with
@@ -15,4 +15,11 @@ export const getGoodsCategoryList = contract(
     is_layer: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
   }),
   Type.Array(GoodsCategorySchema),
+)
+
+/** The top categories in display order, each with its next layer in `list`, whatever their status. */
+export const getGoodsCategoryKindsPage = contract(
+  '/v1/goods_category/method/get.goods.category.kindsPage/',
+  Type.Object({}),
+  Type.Array(GoodsCategoryTreeSchema),
 )

@@ -23,3 +23,17 @@ export const addGoodsCommentItem = contract(
   }),
   Type.Null(),
 )
+
+/** The member likes a review once; a second like is refused. */
+export const addGoodsPraiseItem = contract(
+  '/v1/goods_comment/method/add.goods.praise.item/',
+  Type.Object({ goods_comment_id: RowId }),
+  Type.Null(),
+)
+
+/** Removes the member's own like of a review. */
+export const delGoodsCommentLike = contract(
+  '/v1/goods_comment/method/del.goods.comment.delCommentLike/',
+  Type.Object({ goods_comment_id: RowId }),
+  Type.Null(),
+)

@@ -1,5 +1,5 @@
 import { beforeAll, expect, it } from 'vitest'
-import type { GoodsCategory } from '../../../contracts/goods.js'
+import type { GoodsCategory, GoodsCategoryTree } from '../../../contracts/goods.js'
 import { describeEngines } from '../../test/engines.js'
 import { useTestService } from '../../test/service.js'
 import { insertCategory } from '../../test/shop.js'
@@ -56,5 +56,16 @@ describeEngines('goods category endpoints', (getHandle) => {
     ])
     const [top] = (await service().call<GoodsCategory[]>(categories, {})).data
     expect(top).toMatchObject({ goods_category_id: ids.parts, parent_id: 0, is_navi: 1, level: 0 })
+  })
+
+  it('answers the top layer with the next layer of each, whatever their status, leaving deeper ones out', async () => {
+    const reply = await service().call<GoodsCategoryTree[]>('/v1/goods_category/method/get.goods.category.kindsPage/', {})
+    expect(reply.status, reply.message).toBe(200)
+    const named = (id: number) => Object.keys(ids).find((name) => ids[name] === id)
+    expect(reply.data.map((top) => [named(top.goods_category_id), top.list.map((child) => named(child.goods_category_id))])).toEqual([
+      ['parts', ['cpus', 'boards']],
+      ['peripherals', ['keyboards']],
+    ])
+    expect(reply.data[0]!.list[0]).toMatchObject({ parent_id: ids.parts, category_pic: '//localhost/pictures/categories/cpu.png' })
   })
 })

@@ -1,4 +1,4 @@
-import { beforeAll, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { GoodsReview } from '../../../contracts/goods.js'
 import { localDateTime } from '../../domain/local-time.js'
 import { describeEngines } from '../../test/engines.js'
@@ -68,6 +68,52 @@ describeEngines('goods comment endpoints', (getHandle) => {
 
   it('lists nothing for a goods without reviews', async () => {
     expect((await ask({ goods_id: 2_147_483_647 })).data).toEqual({ items: [], total_result: 0 })
+  })
+
+  describe('likes', () => {
+    const like = '/v1/goods_comment/method/add.goods.praise.item/'
+    const unlike = '/v1/goods_comment/method/del.goods.comment.delCommentLike/'
+    const praiseAndRows = async (reviewId: number) => {
+      const { db } = getHandle()
+      const [review, rows] = await Promise.all([
+        db.selectFrom('goods_comments').select('praise').where('goods_comment_id', '=', reviewId).executeTakeFirstOrThrow(),
+        db.selectFrom('goods_comment_likes').select('user_id').where('goods_comment_id', '=', reviewId).execute(),
+      ])
+      return { praise: review.praise, rows: rows.length }
+    }
+
+    it('counts two likes at once once and refuses the other with a message', async () => {
+      const member = await signUp(service())
+      const replies = await Promise.all([1, 2].map(() => service().call(like, { token: member.token, goods_comment_id: reviewIds[0] })))
+      expect(replies.map((reply) => `${reply.status} ${reply.message}`).sort()).toEqual(['200 ok', '409 您已经点过赞了'])
+      expect(await praiseAndRows(reviewIds[0]!)).toEqual({ praise: 1, rows: 1 })
+      const { data } = await ask({ token: member.token, page_size: 100 })
+      expect(data.items.find((review) => review.goods_comment_id === reviewIds[0])).toMatchObject({ is_like: 1, praise: 1 })
+    })
+
+    it("an unlike removes only the member's own like, and only once", async () => {
+      const member = await signUp(service())
+      const before = await praiseAndRows(reviewIds[2]!)
+      expect((await service().call(unlike, { token: member.token, goods_comment_id: reviewIds[2] })).status).toBe(409)
+      expect(await praiseAndRows(reviewIds[2]!)).toEqual(before)
+      expect((await service().call(like, { token: member.token, goods_comment_id: reviewIds[2] })).status).toBe(200)
+      const unlikes = await Promise.all([1, 2].map(() => service().call(unlike, { token: member.token, goods_comment_id: reviewIds[2] })))
+      expect(unlikes.map((reply) => reply.status).sort()).toEqual([200, 409])
+      expect(await praiseAndRows(reviewIds[2]!)).toEqual(before)
+      expect((await ask({ token: liker.token, page_size: 100 })).data.items[0]!.is_like).toBe(1)
+    })
+
+    it.each([
+      ['a guest', {}, 401],
+      ['an unknown review', { goods_comment_id: 2_147_483_647 }, 404],
+    ])('refuses %s', async (_case, body, status) => {
+      const token = status === 401 ? {} : { token: liker.token }
+      for (const path of [like, unlike]) {
+        const reply = await service().call(path, { goods_comment_id: reviewIds[1], ...token, ...body })
+        expect([reply.http, reply.status]).toEqual([status, status])
+      }
+      expect(await praiseAndRows(reviewIds[1]!)).toEqual({ praise: 0, rows: 0 })
+    })
   })
 })
 

@@ -1,7 +1,8 @@
-import { addGoodsCommentItem, getGoodsCommentList } from '../../../contracts/api/v1/goods-comment.js'
+import { addGoodsCommentItem, addGoodsPraiseItem, delGoodsCommentLike, getGoodsCommentList } from '../../../contracts/api/v1/goods-comment.js'
 import { nowSeconds } from '../../domain/clock.js'
 import { reviewOrderLine } from '../../domain/orders/order-reviews.js'
 import { listReviews } from '../../domain/shop/goods-reviews.js'
+import { likeReview, unlikeReview } from '../../domain/shop/review-likes.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const goodsCommentEndpoints = [
@@ -25,6 +26,22 @@ export const goodsCommentEndpoints = [
         content: body.content,
         now: nowSeconds(),
       })
+      return null
+    },
+  }),
+
+  defineEndpoint(addGoodsPraiseItem, {
+    access: 'member',
+    handler: async ({ body, db, member }) => {
+      await likeReview(db, { memberId: member.userId, reviewId: body.goods_comment_id, now: nowSeconds() })
+      return null
+    },
+  }),
+
+  defineEndpoint(delGoodsCommentLike, {
+    access: 'member',
+    handler: async ({ body, db, member }) => {
+      await unlikeReview(db, { memberId: member.userId, reviewId: body.goods_comment_id })
       return null
     },
   }),

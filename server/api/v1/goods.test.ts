@@ -109,6 +109,7 @@ describeEngines('goods endpoints', (getHandle) => {
       ['several brands', { brand_id: ['cold', 'wind'] }, ['fan', 'quiet', 'copper', 'keyboard']],
       ['a price range with both ends in', { shop_price: [19.9, 59] }, ['quiet', 'copper']],
       ['a price range in fen', { shop_price: [19.91, 199] }, ['fan', 'quiet', 'keyboard']],
+      ['a price range typed as text', { shop_price: ['19.9', '59'] }, ['quiet', 'copper']],
       ['price ascending', { order_field: 'shop_price', order_type: 'asc' }, ['copper', 'quiet', 'keyboard', 'fan']],
       ['price descending', { order_field: 'shop_price', order_type: 'desc' }, ['fan', 'keyboard', 'quiet', 'copper']],
       ['sales ascending, ties by id', { order_field: 'sales_sum', order_type: 'asc' }, ['keyboard', 'copper', 'fan', 'quiet']],
@@ -170,6 +171,9 @@ describeEngines('goods endpoints', (getHandle) => {
       ['an unknown goods type', { goods_type: 'cheap' }, '商品类型必须是 hot 或 recommend'],
       ['a negative price', { shop_price: [-1, 10] }, '参数错误：shop_price[0] 不能小于 0'],
       ['a price range of one value', { shop_price: [10] }, '参数错误：shop_price 至少要有 2 项'],
+      ['a price that is not a number', { shop_price: ['10元', '100'] }, '参数错误：shop_price[0] 必须是数字'],
+      ['a category that is not a number', { goods_category_id: '3 OR 1=1' }, '参数错误：goods_category_id 必须是整数'],
+      ['a brand that is not an id', { brand_id: ['冰川'] }, '参数错误：brand_id[0] 必须是整数'],
     ])('refuses %s', async (_case, body, message) => {
       const reply = await service().call(search, { goods_category_id: tree.root, ...body })
       expect([reply.http, reply.status, reply.message]).toEqual([400, 400, message])

@@ -8,7 +8,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0017_after_sales', '0018_coupon_claims_top_ups', '0019_account_messages'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0016_goods_consults', '0017_after_sales', '0018_coupon_claims_top_ups', '0019_account_messages'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -129,6 +129,18 @@ describeEngines(
           'score not null',
           'content not null',
           'praise not null default',
+          'created_at not null',
+        ],
+        goods_consults: [
+          'goods_consult_id not null',
+          'goods_id not null',
+          'user_id not null',
+          'parent_id not null default',
+          'type not null',
+          'content not null default',
+          'file_path null',
+          'width null',
+          'height null',
           'created_at not null',
         ],
         goods_pictures: ['goods_id not null', 'position not null', 'path not null'],

@@ -1,7 +1,10 @@
 import type { Kysely } from 'kysely'
-import type { GoodsCategory } from '../../../contracts/goods.js'
+import type { GoodsCategory, GoodsCategoryTree } from '../../../contracts/goods.js'
 import type { Tables } from '../../db/tables.js'
+import { groupRows } from '../group-rows.js'
 import { pictureUrl } from '../pictures.js'
+
+const categoryColumns = ['goods_category_id', 'parent_id', 'name', 'level', 'is_navi', 'category_pic', 'status'] as const
 
 /**
  * The ids of the category and of every category below it, as a subquery. UNION rather than UNION ALL,
@@ -43,7 +46,7 @@ export async function listCategories(
 ): Promise<GoodsCategory[]> {
   let query = db
     .selectFrom('goods_categories')
-    .select(['goods_category_id', 'parent_id', 'name', 'level', 'is_navi', 'category_pic', 'status'])
+    .select(categoryColumns)
     .orderBy('sort')
     .orderBy('goods_category_id')
   if (categoryId) {
@@ -53,10 +56,38 @@ export async function listCategories(
   } else if (layerOnly) {
     query = query.where('parent_id', 'is', null)
   }
-  const rows = await query.execute()
-  return rows.map((row) => ({
-    ...row,
-    parent_id: row.parent_id ?? 0,
-    category_pic: row.category_pic ? pictureUrl(origin, row.category_pic) : '',
-  }))
+  return (await query.execute()).map((row) => answeredCategory(origin, row))
+}
+
+function answeredCategory(
+  origin: string,
+  row: Omit<GoodsCategory, 'parent_id'> & { parent_id: number | null },
+): GoodsCategory {
+  return { ...row, parent_id: row.parent_id ?? 0, category_pic: row.category_pic ? pictureUrl(origin, row.category_pic) : '' }
+}
+
+/** The top layer in display order, each with its next layer, whatever their status, read in one statement. */
+export async function categoryTwoLayers(db: Kysely<Tables>, origin: string): Promise<GoodsCategoryTree[]> {
+  const rows = await db
+    .selectFrom('goods_categories')
+    .select(categoryColumns)
+    .where((eb) =>
+      eb.or([
+        eb('parent_id', 'is', null),
+        eb('parent_id', 'in', eb.selectFrom('goods_categories as top').select('top.goods_category_id').where('top.parent_id', 'is', null)),
+      ]),
+    )
+    .orderBy('sort')
+    .orderBy('goods_category_id')
+    .execute()
+  const children = groupRows(
+    rows.filter((row) => row.parent_id !== null),
+    'parent_id',
+  )
+  return rows
+    .filter((row) => row.parent_id === null)
+    .map((top) => ({
+      ...answeredCategory(origin, top),
+      list: (children.get(top.goods_category_id) ?? []).map((child) => answeredCategory(origin, child)),
+    }))
 }

@@ -10,4 +10,12 @@ export const ShopMessages = {
   unknownSortOrder: '排序方式必须是 asc 或 desc',
   noSuchFavourite: '收藏不存在',
   noSuchCartItem: '购物车商品不存在',
+  noSuchReview: '评价不存在',
+  reviewAlreadyLiked: '您已经点过赞了',
+  reviewNotLiked: '您还没有点赞',
+  emptyConsultText: '请输入消息内容',
+  badConsultContent: '消息内容格式不正确',
+  unknownConsultFile: '只能发送您上传的图片或视频',
+  noSuchMember: '没有这个手机号的会员',
+  nothingToAnswer: '该会员还没有咨询过这个商品',
 } as const

@@ -6,7 +6,7 @@ import { showToast } from '@/runtime'
 import { getTimeDesc, isPast } from '@/utils/helpers'
 import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
-import { settledPost } from '@/utils/settled-post'
+import { settledPost } from '@/utils/settled'
 
 const VOID_TEXT = '优惠券已失效'
 const TITLE_LENGTH = 25

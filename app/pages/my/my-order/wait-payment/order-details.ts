@@ -18,7 +18,8 @@ import {
 } from '@/utils/order-actions'
 import { orderPhase, phaseStateText, type OrderAction } from '@/utils/order-phase'
 import { post } from '@/utils/request'
-import { delay, postSettled, untilSettled } from '@/utils/settled'
+import { delay } from '@/utils/delay'
+import { settledPost, untilSettled } from '@/utils/settled'
 
 /** The details add "取消申请", withdrawing the first line's open after-sales request. */
 export type DetailsAction = OrderAction | 'withdraw'
@@ -97,10 +98,10 @@ export function useOrderDetails() {
 
   /** The first line's request that may still be withdrawn, looked up on the service: the order does not carry it. */
   async function withdrawOpenRequest(order: ShopOrder) {
-    const listed = await postSettled('/v1/order_service/method/get.order.service.list/', { order_no: order.order_no })
+    const listed = await settledPost('/v1/order_service/method/get.order.service.list/', { order_no: order.order_no })
     if (!listed) return
     const first = order.get_order_goods[0]
-    const open = listed.items.find((request) => request.order_goods_id === first?.order_goods_id && isWithdrawable(request.status))
+    const open = listed.data.items.find((request) => request.order_goods_id === first?.order_goods_id && isWithdrawable(request.status))
     if (!open) {
       showToast({ title: '没有可撤销的售后申请', icon: 'none' })
       return load()
