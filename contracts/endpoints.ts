@@ -15,6 +15,7 @@ import * as user from './api/v1/user.js'
 import * as verification from './api/v1/verification.js'
 import * as doorService from './api/v2/door-service.js'
 import * as flow from './api/v2/flow.js'
+import * as group from './api/v2/group.js'
 import * as info from './api/v2/info.js'
 import type { EndpointContract } from './endpoint.js'
 
@@ -44,6 +45,7 @@ export const endpoints = {
   ...byPath(flow),
   ...byPath(info),
   ...byPath(doorService),
+  ...byPath(group),
 }
 
 export type Endpoints = typeof endpoints

@@ -16,6 +16,7 @@ import { userEndpoints } from './v1/user.js'
 import { verificationEndpoints } from './v1/verification.js'
 import { doorServiceEndpoints } from './v2/door-service.js'
 import { flowEndpoints } from './v2/flow.js'
+import { groupEndpoints } from './v2/group.js'
 import { infoEndpoints } from './v2/info.js'
 
 /**
@@ -41,4 +42,5 @@ export const endpoints: readonly Endpoint[] = [
   ...flowEndpoints,
   ...infoEndpoints,
   ...doorServiceEndpoints,
+  ...groupEndpoints,
 ]

@@ -1,6 +1,7 @@
 import type { Transaction } from 'kysely'
 import type { Tables } from '../tables.js'
 import { deliveries } from './deliveries.js'
+import { demoCircles } from './demo-circles.js'
 import { demoDoorService } from './demo-door-service.js'
 import { demoCouponGrants } from './demo-coupons.js'
 import { demoFlows } from './demo-flows.js'
@@ -17,4 +18,4 @@ export interface Seeder {
 }
 
 /** Every seeder, in the order they run. */
-export const seeders: readonly Seeder[] = [demoMembers, demoFlows, regions, demoShop, demoGoodsReviews, deliveries, demoCouponGrants, serviceAreas, demoDoorService]
+export const seeders: readonly Seeder[] = [demoMembers, demoFlows, regions, demoShop, demoGoodsReviews, deliveries, demoCouponGrants, serviceAreas, demoDoorService, demoCircles]

@@ -19,7 +19,8 @@ export interface NewFlow {
   now: number
 }
 
-function checkShape({ content, sources, goodsIds }: NewFlow): void {
+/** The checks every post of the community passes, a flow or a circle post. */
+export function checkShape({ content, sources, goodsIds }: Pick<NewFlow, 'content' | 'sources' | 'goodsIds'>): void {
   if (content.trim() === '' && sources.length === 0) throw new ApiError(Status.badInput, FlowMessages.emptyFlow)
   if ([...content].length > flowMaxLength) throw new ApiError(Status.badInput, FlowMessages.longFlow)
   // PostgreSQL cannot store it in text.
@@ -29,7 +30,7 @@ function checkShape({ content, sources, goodsIds }: NewFlow): void {
 }
 
 /** The kind of each path, which must be one the author stored; any other refuses the whole flow. */
-async function authorsUploads(db: Kysely<Tables>, authorId: number, paths: readonly string[]) {
+export async function authorsUploads(db: Kysely<Tables>, authorId: number, paths: readonly string[]) {
   if (paths.length === 0) return new Map<string, 'image' | 'video'>()
   const rows = await db
     .selectFrom('uploads')
@@ -42,7 +43,7 @@ async function authorsUploads(db: Kysely<Tables>, authorId: number, paths: reado
   return kinds
 }
 
-async function requireGoods(db: Kysely<Tables>, goodsIds: readonly number[]): Promise<void> {
+export async function requireGoods(db: Kysely<Tables>, goodsIds: readonly number[]): Promise<void> {
   if (goodsIds.length === 0) return
   const unique = [...new Set(goodsIds)]
   const found = await db.selectFrom('goods').select('goods_id').where('goods_id', 'in', unique).execute()
