@@ -12,6 +12,7 @@ import { seed } from '../server/db/seed/index.js'
 import { memberProfile } from '../server/domain/account/members.js'
 import { createSession } from '../server/domain/account/sessions.js'
 import { loadSettings } from '../server/settings.js'
+import type { TestDatabase } from '../server/test/engines.js'
 import { recordingSms, type RecordingSms } from '../server/test/sms.js'
 import { insertUser } from '../server/test/users.js'
 
@@ -27,12 +28,16 @@ export interface Service {
   close(): Promise<void>
 }
 
-/** The real service with its demo data on a fresh SQLite file and a free loopback port, serving the built app. */
-export async function startService(): Promise<Service> {
+/**
+ * The real service with its demo data on a fresh SQLite file, or on the fresh database `open` answers,
+ * and a free loopback port, serving the built app.
+ */
+export async function startService(open?: () => Promise<TestDatabase>): Promise<Service> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error('The app is not built: run `npm run build` first.')
   const dataDir = mkdtempSync(join(tmpdir(), 'vanteo-e2e-'))
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: appDir, HOST: '127.0.0.1', PORT: '0' })
-  const handle = openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
+  const database = open ? await open() : undefined
+  const handle = database?.handle ?? openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
   await migrate(handle.db, handle.engine)
   await seed(handle.db)
   const sms = recordingSms()
@@ -44,7 +49,7 @@ export async function startService(): Promise<Service> {
     sms,
     async close() {
       await server.close()
-      await handle.close()
+      await (database ? database.drop() : handle.close())
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
@@ -102,11 +107,11 @@ export async function openSignedIn(page: Page, service: Service, userId?: number
   return member
 }
 
-/** The service and a browser for the journeys of one file, started before them and stopped after. */
-export function useJourney(): { service: Service; browser: Browser } {
+/** The service and a browser for the journeys of one file (or block), started before them and stopped after. */
+export function useJourney(open?: () => Promise<TestDatabase>): { service: Service; browser: Browser } {
   const journey = {} as { service: Service; browser: Browser }
   beforeAll(async () => {
-    ;[journey.service, journey.browser] = await Promise.all([startService(), launchBrowser()])
+    ;[journey.service, journey.browser] = await Promise.all([startService(open), launchBrowser()])
   })
   afterAll(async () => {
     await journey.browser?.close()

@@ -7,7 +7,7 @@ import { migrate } from '../db/migrations/index.js'
 /** A PostgreSQL URL to an admin database; when set, database tests also run on PostgreSQL. */
 const adminUrl = process.env.TEST_DATABASE_URL
 
-interface TestDatabase {
+export interface TestDatabase {
   handle: Db
   drop(): Promise<void>
 }
@@ -43,7 +43,8 @@ async function freshSqlite(): Promise<TestDatabase> {
   return { handle, drop: () => handle.close() }
 }
 
-const engines: { engine: Engine; open: () => Promise<TestDatabase> }[] = [
+/** The engines the tests run on: SQLite always, PostgreSQL when TEST_DATABASE_URL is set. */
+export const engines: { engine: Engine; open: () => Promise<TestDatabase> }[] = [
   { engine: 'sqlite', open: freshSqlite },
   ...(adminUrl ? [{ engine: 'postgres' as const, open: freshPostgres }] : []),
 ]
