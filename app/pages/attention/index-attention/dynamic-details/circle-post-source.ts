@@ -39,6 +39,8 @@ export const circlePostSource: DetailsSource = {
   like: (flow) => likeCirclePost(flow, flow.flow_id),
   likeComment: (comment) => likeCirclePostComment(comment, { post_id: comment.flow_id, post_comment_id: comment.flow_comment_id }),
   comment: (postId, content) => post('/v2/group/method/add.post.commentPost/', { post_id: postId, content }),
+  // A circle post's goods picture is a complete address already.
+  goodsPicture: (attachment) => attachment[0]?.url ?? '',
   likers: (flow) => ({ post_id: flow.flow_id }),
   gated: false,
   reports: false,

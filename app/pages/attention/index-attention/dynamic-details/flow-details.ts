@@ -1,7 +1,7 @@
 import type { Flow, FlowComment } from '@contracts/flow'
 import { reactive } from 'vue'
 import { navigateTo, pageUrl, previewImage } from '@/runtime'
-import { getAvatar, get_client_id } from '@/utils/helpers'
+import { appendHttps, getAvatar, getMainPic, get_client_id } from '@/utils/helpers'
 import { post } from '@/utils/request'
 import { requireLogin } from '@/utils/session'
 import { flowShareItem, shareLink, type ShareTarget } from '@/utils/share'
@@ -18,6 +18,8 @@ export interface DetailsSource {
   like(flow: Flow): Promise<unknown>
   likeComment(comment: FlowComment): Promise<unknown>
   comment(id: number, content: string): Promise<unknown>
+  /** The address of a linked goods' picture, empty when it has none. */
+  goodsPicture(attachment: Flow['goods_links'][number]['attachment']): string
   /** The liked-by list's query. */
   likers(flow: Flow): Record<string, number>
   /** Whether member-only controls pass the login gate first. */
@@ -32,6 +34,7 @@ export const flowSource: DetailsSource = {
   like: (flow) => likeFlow(flow, 'like_num'),
   likeComment: (comment) => likeFlowComment(comment),
   comment: (flowId, content) => post('/v2/flow/method/get.flow.commentFLow/', { flow_id: flowId, content }),
+  goodsPicture: (attachment) => appendHttps(getMainPic(attachment)),
   likers: (flow) => ({ flow_id: flow.flow_id }),
   gated: true,
   reports: true,

@@ -35,7 +35,7 @@ beforeEach(() => {
     create_time: '2026-12-01 09:00:00',
     content: '圈子动态',
     post_source_list: [{ url: 'pictures/p.png', type: 'image' }],
-    goods_links: [{ goods_id: 3, attachment: [{ source: '//h/g.png', url: '//h/g.png' }], short_name: '显卡', product_name: 'X1' }],
+    goods_links: [{ goods_id: 3, attachment: [{ source: 'h/other.png', url: 'https://cdn.example/g.png' }], short_name: '显卡', product_name: 'X1' }],
     is_sub: 0,
     is_like: 0,
     like_num: 1,
@@ -81,7 +81,7 @@ it('reads the post from the circle endpoints and lets a guest act at once, with 
   const root = await open()
   expect(service.calls('get.post.info')).toEqual([{ post_id: 21 }])
   expect(byTest(root, 'complain')).toEqual([])
-  expect(byTest(root, 'goods')[0]!.querySelector('img')!.getAttribute('src')).toBe('//h/g.png')
+  expect(byTest(root, 'goods')[0]!.querySelector('img')!.getAttribute('src')).toBe('https://cdn.example/g.png')
 
   await tap(byTest(root, 'like-row')[0]!)
   await tap(byTest(root, 'comment-like')[0]!)
