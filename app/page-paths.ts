@@ -6,6 +6,7 @@ export const PagePath = {
   suggestedFollows: '/pages/login/recommend-friend/index',
   feed: '/pages/attention/index-attention/attention/index',
   publishFlow: '/pages/attention/publish/share/index',
+  circleDetails: '/pages/circle/circle-details/index',
   shop: '/pages/buy/shopping/buy/index',
   service: '/pages/service/place-order/index',
   me: '/pages/my/my/index/index',

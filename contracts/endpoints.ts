@@ -20,6 +20,7 @@ import * as user from './api/v1/user.js'
 import * as verification from './api/v1/verification.js'
 import * as doorService from './api/v2/door-service.js'
 import * as flow from './api/v2/flow.js'
+import * as group from './api/v2/group.js'
 import * as info from './api/v2/info.js'
 import type { EndpointContract } from './endpoint.js'
 
@@ -54,6 +55,7 @@ export const endpoints = {
   ...byPath(doorService),
   ...byPath(message),
   ...byPath(goodsConsult),
+  ...byPath(group),
 }
 
 export type Endpoints = typeof endpoints

@@ -1,4 +1,5 @@
 import type { Flow } from '@contracts/flow'
+import type { GroupPost } from '@contracts/group'
 import type { Goods } from '@contracts/goods'
 import { config } from '@/config'
 import { shareWebPage } from '@/runtime'
@@ -35,6 +36,11 @@ export async function shareLink(item: ShareItem, target: ShareTarget): Promise<v
 export function flowShareItem(flow: Partial<Pick<Flow, 'content' | 'flow_source_list'>>): ShareItem {
   const first = flow.flow_source_list?.[0]
   return { title: flow.content ?? '', picture: first ? getAvatar(first.url) : '' }
+}
+
+/** A circle post shares as a flow does: its text and its first medium. */
+export function postShareItem(post: Pick<GroupPost, 'content' | 'post_source_list'>): ShareItem {
+  return flowShareItem({ content: post.content, flow_source_list: post.post_source_list })
 }
 
 /** A goods without pictures shares without a picture; a sheet not yet given a goods shares an empty card. */

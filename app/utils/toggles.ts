@@ -51,3 +51,22 @@ export async function likeFlowComment(comment: {
   flip(comment, 'is_like_comment', 'comment_like_num')
   return op
 }
+
+/** Likes or unlikes a circle post; on success flips `is_like` and moves `like_num`. Resolves to the op sent. */
+export async function likeCirclePost(item: { is_like: Flag; like_num: number }, postId: number): Promise<ToggleOp> {
+  const op = toggleOp(item.is_like)
+  await post('/v2/group/method/add.post.likePost/', { op, post_id: postId })
+  flip(item, 'is_like', 'like_num')
+  return op
+}
+
+/** Likes or unlikes a circle-post comment; on success flips `is_like_comment` and moves `comment_like_num`. */
+export async function likeCirclePostComment(
+  comment: { is_like_comment: Flag; comment_like_num?: number },
+  ids: { post_id: number; post_comment_id: number },
+): Promise<ToggleOp> {
+  const op = toggleOp(comment.is_like_comment)
+  await post('/v2/group/method/add.post.likeCommentPost/', { op, ...ids })
+  flip(comment, 'is_like_comment', 'comment_like_num')
+  return op
+}

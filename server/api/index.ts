@@ -21,6 +21,7 @@ import { userEndpoints } from './v1/user.js'
 import { verificationEndpoints } from './v1/verification.js'
 import { doorServiceEndpoints } from './v2/door-service.js'
 import { flowEndpoints } from './v2/flow.js'
+import { groupEndpoints } from './v2/group.js'
 import { infoEndpoints } from './v2/info.js'
 
 /**
@@ -51,4 +52,5 @@ export const endpoints: readonly Endpoint[] = [
   ...doorServiceEndpoints,
   ...messageEndpoints,
   ...goodsConsultEndpoints,
+  ...groupEndpoints,
 ]

@@ -534,6 +534,86 @@ export interface OrderServiceRefundsTable {
   created_at: number
 }
 
+export interface CirclesTable {
+  group_id: Generated<number>
+  name: string
+  /** A path under the service root. */
+  logo: string
+  /** The one-line description of the circle home. */
+  info: string
+  description: string
+  /** The circle's kind; "kind" lists the largest circle of each. */
+  kind: string
+  owner_id: number
+  /** 1: on the "tuijian" list. */
+  recommended: Generated<number>
+  /** Kept in step with `circle_members` in the same transaction. */
+  join_sum: Generated<number>
+  created_at: number
+}
+
+export interface CircleMembersTable {
+  group_id: number
+  user_id: number
+  created_at: number
+}
+
+export interface CirclePostsTable {
+  post_id: Generated<number>
+  group_id: number
+  author_id: number
+  content: string
+  created_at: number
+  /** Counts kept in step with their rows in the same transaction. */
+  like_num: Generated<number>
+  comment_num: Generated<number>
+  share_num: Generated<number>
+}
+
+/** One media item of a circle post; `url` is a path under the service root. */
+export interface CirclePostSourcesTable {
+  post_id: number
+  position: number
+  url: string
+  type: 'image' | 'video'
+}
+
+export interface CirclePostGoodsTable {
+  post_id: number
+  position: number
+  goods_id: number
+}
+
+export interface CirclePostLikesTable {
+  post_id: number
+  user_id: number
+  created_at: number
+}
+
+export interface CirclePostCommentsTable {
+  post_comment_id: Generated<number>
+  post_id: number
+  user_id: number
+  /** As the member typed it. */
+  content: string
+  created_at: number
+  like_num: Generated<number>
+}
+
+export interface CirclePostCommentLikesTable {
+  post_comment_id: number
+  user_id: number
+  created_at: number
+}
+
+/** One invitation per circle and invitee: the first inviter is kept. */
+export interface CircleInvitationsTable {
+  group_id: number
+  invitee_id: number
+  inviter_id: number
+  created_at: number
+}
+
 export interface Tables {
   users: UsersTable
   sessions: SessionsTable
@@ -583,4 +663,13 @@ export interface Tables {
   order_service_pictures: OrderServicePicturesTable
   order_service_refunds: OrderServiceRefundsTable
   member_messages: MemberMessagesTable
+  circles: CirclesTable
+  circle_members: CircleMembersTable
+  circle_posts: CirclePostsTable
+  circle_post_sources: CirclePostSourcesTable
+  circle_post_goods: CirclePostGoodsTable
+  circle_post_likes: CirclePostLikesTable
+  circle_post_comments: CirclePostCommentsTable
+  circle_post_comment_likes: CirclePostCommentLikesTable
+  circle_invitations: CircleInvitationsTable
 }

@@ -77,3 +77,10 @@ export const addFlowPublish = contract(
   }),
   Type.Null(),
 )
+
+/** The flow's likers, the latest first. */
+export const getFlowLikeFlowUsers = contract(
+  '/v2/flow/method/get.flow.likeFlowUsers/',
+  Type.Object({ flow_id: RecordId }),
+  Type.Array(UserCardSchema),
+)

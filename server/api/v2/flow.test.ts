@@ -566,7 +566,7 @@ describeEngines('add.flow.publish', (getHandle) => {
       flow_source_list: pictures.map((url) => ({ url, type: 'image' })),
       goods_links: [
         { goods_id: goodsIds[1], short_name: '内存', attachment: [] },
-        { goods_id: goodsIds[0], short_name: '显卡', attachment: [{ source: '//localhost/pictures/goods/a.png' }] },
+        { goods_id: goodsIds[0], short_name: '显卡', attachment: [{ source: '//localhost/pictures/goods/a.png', url: '//localhost/pictures/goods/a.png' }] },
       ],
     })
   })

@@ -7,6 +7,7 @@ import {
   getFlowInfo,
   getFlowLikeComment,
   getFlowLikeFlow,
+  getFlowLikeFlowUsers,
   getFlowList,
   getFlowUnSubscribeAuthorList,
 } from '../../../contracts/api/v2/flow.js'
@@ -19,6 +20,7 @@ import { likeComment, likeFlow } from '../../domain/community/flow-likes.js'
 import { listFlows } from '../../domain/community/flow-lists.js'
 import { publishFlow } from '../../domain/community/flow-publishing.js'
 import { followAll, followsAnyone, setFollow } from '../../domain/community/follows.js'
+import { flowLikers } from '../../domain/community/member-cards.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const flowEndpoints = [
@@ -104,5 +106,10 @@ export const flowEndpoints = [
       })
       return null
     },
+  }),
+
+  defineEndpoint(getFlowLikeFlowUsers, {
+    access: 'public',
+    handler: ({ body, db, member }) => flowLikers(db, member?.userId, body.flow_id),
   }),
 ]

@@ -8,7 +8,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0016_goods_consults', '0017_after_sales', '0018_coupon_claims_top_ups', '0019_account_messages'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0015_circles', '0016_goods_consults', '0017_after_sales', '0018_coupon_claims_top_ups', '0019_account_messages'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -90,6 +90,42 @@ describeEngines(
           'created_at not null',
         ],
         delivery_surcharges: ['delivery_id not null', 'province_id not null', 'surcharge_fen not null'],
+        circle_invitations: ['group_id not null', 'invitee_id not null', 'inviter_id not null', 'created_at not null'],
+        circle_members: ['group_id not null', 'user_id not null', 'created_at not null'],
+        circle_post_comment_likes: ['post_comment_id not null', 'user_id not null', 'created_at not null'],
+        circle_post_comments: [
+          'post_comment_id not null',
+          'post_id not null',
+          'user_id not null',
+          'content not null',
+          'created_at not null',
+          'like_num not null default',
+        ],
+        circle_post_goods: ['post_id not null', 'position not null', 'goods_id not null'],
+        circle_post_likes: ['post_id not null', 'user_id not null', 'created_at not null'],
+        circle_post_sources: ['post_id not null', 'position not null', 'url not null', 'type not null'],
+        circle_posts: [
+          'post_id not null',
+          'group_id not null',
+          'author_id not null',
+          'content not null',
+          'created_at not null',
+          'like_num not null default',
+          'comment_num not null default',
+          'share_num not null default',
+        ],
+        circles: [
+          'group_id not null',
+          'name not null',
+          'logo not null',
+          'info not null',
+          'description not null',
+          'kind not null',
+          'owner_id not null',
+          'recommended not null default',
+          'join_sum not null default',
+          'created_at not null',
+        ],
         collects: ['collect_id not null', 'user_id not null', 'goods_id not null', 'created_at not null'],
         goods: [
           'goods_id not null',

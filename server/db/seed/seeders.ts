@@ -3,6 +3,7 @@ import type { Tables } from '../tables.js'
 import { demoClaimableCoupons } from './claimable-coupons.js'
 import { deliveries } from './deliveries.js'
 import { demoConsultations } from './demo-consultations.js'
+import { demoCircles } from './demo-circles.js'
 import { demoDoorService } from './demo-door-service.js'
 import { demoCouponGrants } from './demo-coupons.js'
 import { demoFlows } from './demo-flows.js'
@@ -20,4 +21,4 @@ export interface Seeder {
 }
 
 /** Every seeder, in the order they run. */
-export const seeders: readonly Seeder[] = [demoMembers, demoFlows, regions, demoShop, demoGoodsReviews, deliveries, demoCouponGrants, serviceAreas, demoDoorService, demoClaimableCoupons, demoMemberMessages, demoConsultations]
+export const seeders: readonly Seeder[] = [demoMembers, demoFlows, regions, demoShop, demoGoodsReviews, deliveries, demoCouponGrants, serviceAreas, demoDoorService, demoClaimableCoupons, demoMemberMessages, demoConsultations, demoCircles]

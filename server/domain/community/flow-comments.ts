@@ -7,7 +7,7 @@ import { FlowMessages } from './flow-messages.js'
 /** In characters as the member sees them, so an emoji counts once. */
 export const commentMaxLength = 500
 
-function checkContent(content: string): void {
+export function checkContent(content: string): void {
   if (content.trim() === '') throw new ApiError(Status.badInput, FlowMessages.emptyComment)
   if ([...content].length > commentMaxLength) throw new ApiError(Status.badInput, FlowMessages.longComment)
   // PostgreSQL cannot store it in text.

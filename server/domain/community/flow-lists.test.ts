@@ -1,23 +1,10 @@
-import type { KyselyPlugin } from 'kysely'
 import { beforeAll, expect, it } from 'vitest'
 import { describeEngines } from '../../test/engines.js'
 import { insertFlow } from '../../test/flows.js'
+import { queryCounter } from '../../test/query-counter.js'
 import { insertCategory, insertGoods } from '../../test/shop.js'
 import { insertUser } from '../../test/users.js'
 import { listFlows } from './flow-lists.js'
-
-/** Counts the queries run through the database it is plugged into. */
-function queryCounter() {
-  const counter = { queries: 0 }
-  const plugin: KyselyPlugin = {
-    transformQuery: (args) => args.node,
-    transformResult: async (args) => {
-      counter.queries += 1
-      return args.result
-    },
-  }
-  return { counter, plugin }
-}
 
 describeEngines('flow list cost', (getHandle) => {
   let viewerId: number

@@ -20,7 +20,8 @@ export interface NewFlow {
   now: number
 }
 
-function checkShape({ content, sources, goodsIds }: NewFlow): void {
+/** The checks every post of the community passes, a flow or a circle post. */
+export function checkShape({ content, sources, goodsIds }: Pick<NewFlow, 'content' | 'sources' | 'goodsIds'>): void {
   if (content.trim() === '' && sources.length === 0) throw new ApiError(Status.badInput, FlowMessages.emptyFlow)
   if ([...content].length > flowMaxLength) throw new ApiError(Status.badInput, FlowMessages.longFlow)
   // PostgreSQL cannot store it in text.
@@ -30,13 +31,13 @@ function checkShape({ content, sources, goodsIds }: NewFlow): void {
 }
 
 /** The kind of each path, which must be one the author stored; any other refuses the whole flow. */
-async function authorsUploads(db: Kysely<Tables>, authorId: number, paths: readonly string[]) {
+export async function authorsUploads(db: Kysely<Tables>, authorId: number, paths: readonly string[]) {
   const kinds = await uploadKinds(db, authorId, paths)
   if (paths.some((path) => !kinds.has(path))) throw new ApiError(Status.badInput, FlowMessages.unknownSource)
   return kinds
 }
 
-async function requireGoods(db: Kysely<Tables>, goodsIds: readonly number[]): Promise<void> {
+export async function requireGoods(db: Kysely<Tables>, goodsIds: readonly number[]): Promise<void> {
   if (goodsIds.length === 0) return
   const unique = [...new Set(goodsIds)]
   const found = await db.selectFrom('goods').select('goods_id').where('goods_id', 'in', unique).execute()

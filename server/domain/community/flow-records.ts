@@ -20,6 +20,12 @@ export type CommentScope = 'first' | 'all'
 const firstComments = 2
 const latestLikers = 5
 
+/** A linked goods' picture: flows read `source` and circle posts `url`, so both carry the whole address. */
+export function linkPicture(origin: string, path: string): { source: string; url: string } {
+  const address = pictureUrl(origin, path)
+  return { source: address, url: address }
+}
+
 /** Each flow's linked goods in the author's order, with their pictures: two queries for all the flows. */
 async function goodsLinksOf(db: Kysely<Tables>, flowIds: readonly number[], origin: string) {
   const links = await db
@@ -34,7 +40,7 @@ async function goodsLinksOf(db: Kysely<Tables>, flowIds: readonly number[], orig
   const pictures = groupRows(await picturesOf(db, [...new Set(links.map((link) => link.goods_id))]), 'goods_id')
   const byFlow = new Map<number, GoodsLink[]>()
   for (const { flow_id, ...goods } of links) {
-    const attachment = (pictures.get(goods.goods_id) ?? []).map((picture) => ({ source: pictureUrl(origin, picture.path) }))
+    const attachment = (pictures.get(goods.goods_id) ?? []).map((picture) => linkPicture(origin, picture.path))
     byFlow.set(flow_id, [...(byFlow.get(flow_id) ?? []), { ...goods, attachment }])
   }
   return byFlow
@@ -81,7 +87,7 @@ export function flowRows(db: Kysely<Tables>, viewerId: number | undefined) {
 export type FlowRow = Awaited<ReturnType<ReturnType<typeof flowRows>['execute']>>[number]
 
 /** Pictures are paths the app completes with its file address; a video goes to the player as answered. */
-function sourceUrl(origin: string, { url, type }: { url: string; type: FlowSource['type'] }): string {
+export function sourceUrl(origin: string, { url, type }: { url: string; type: FlowSource['type'] }): string {
   return type === 'video' ? pictureUrl(origin, url) : url
 }
 
