@@ -95,7 +95,7 @@ export async function buildServer(settings: Settings, handle: Db, extra: ServerE
     registerEndpoint(app, surroundings, endpoint)
   }
   registerPaymentNotifications(app, handle, surroundings.services.payment)
-  if (settings.payment.provider === 'sandbox') registerSandboxCashier(app, handle, sandboxProvider(settings.payment.sandboxSecret))
+  if (settings.payment.provider === 'sandbox') registerSandboxCashier(app, sandboxProvider(settings.payment.sandboxSecret))
   await registerUploadRoute(app, handle, settings)
   await serveFiles(app, settings)
   return app

@@ -18,6 +18,6 @@ export function registerPaymentNotifications(app: FastifyInstance, handle: Db, p
   app.post(sandboxNotifyPath, async (request) => {
     const payment = provider.verify(request.body)
     if (!payment) throw new ApiError(Status.badInput, NotificationMessages.unverified)
-    return success({ settlement: await settlePayment(handle.db, payment, nowSeconds()) })
+    return success({ settlement: await settlePayment(handle.db, payment, { now: nowSeconds(), movesMoney: provider.movesMoney }) })
   })
 }

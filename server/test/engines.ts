@@ -9,6 +9,8 @@ const adminUrl = process.env.TEST_DATABASE_URL
 
 interface TestDatabase {
   handle: Db
+  /** Another connection pool on the same database, as a second service process has; PostgreSQL only. */
+  twin?: () => Db
   drop(): Promise<void>
 }
 
@@ -29,9 +31,16 @@ async function freshPostgres(): Promise<TestDatabase> {
   const url = new URL(adminUrl!)
   url.pathname = `/${name}`
   const handle = openDatabase({ databaseUrl: url.toString() })
+  const twins: Db[] = []
   return {
     handle,
+    twin: () => {
+      const twin = openDatabase({ databaseUrl: url.toString() })
+      twins.push(twin)
+      return twin
+    },
     drop: async () => {
+      await Promise.all(twins.map((twin) => twin.close()))
       await handle.close()
       await adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)
     },
@@ -55,11 +64,12 @@ export interface EngineOptions {
 
 /**
  * Runs the block once per engine, each time on a fresh, migrated database of its own.
- * `getHandle` answers inside hooks and tests, once the database is open.
+ * `getHandle` answers inside hooks and tests, once the database is open; `getTwin` a second handle on the
+ * same database where the engine has one (PostgreSQL), else undefined.
  */
 export function describeEngines(
   name: string,
-  body: (getHandle: () => Db) => void,
+  body: (getHandle: () => Db, getTwin: () => Db | undefined) => void,
   { migrated = true }: EngineOptions = {},
 ): void {
   describe.each(engines)(`${name} ($engine)`, ({ open }) => {
@@ -69,9 +79,13 @@ export function describeEngines(
       if (migrated) await migrate(database.handle.db, database.handle.engine)
     })
     afterAll(() => database?.drop())
-    body(() => {
+    const opened = () => {
       if (!database) throw new Error('The test database opens in beforeAll; call getHandle inside hooks or tests')
-      return database.handle
-    })
+      return database
+    }
+    body(
+      () => opened().handle,
+      () => opened().twin?.(),
+    )
   })
 }

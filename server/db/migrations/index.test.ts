@@ -8,7 +8,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0014_pending_refunds_masked_nicknames'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -193,7 +193,7 @@ describeEngines(
           'is_recycle not null default',
         ],
         payment_notifications: ['method not null', 'notification_id not null', 'order_no not null', 'amount_fen not null', 'received_at not null'],
-        payment_refunds: ['order_no not null', 'method not null', 'refund_id not null', 'amount_fen not null', 'created_at not null'],
+        payment_refunds: ['order_no not null', 'method not null', 'refund_id not null', 'amount_fen not null', 'created_at not null', 'settled_at null'],
         regions: ['region_id not null', 'parent_id null', 'name not null', 'level not null', 'code not null'],
         seed_runs: ['name not null', 'ran_at not null'],
         service_areas: ['area_id not null', 'name not null', 'sort not null default'],

@@ -14,10 +14,11 @@ import { doorService } from './0010-door-service.js'
 import { uploads } from './0011-uploads.js'
 import { paymentRefunds } from './0012-payment-refunds.js'
 import { readIndexes } from './0013-read-indexes.js'
+import { pendingRefundsMaskedNicknames } from './0014-pending-refunds-masked-nicknames.js'
 import type { SchemaChange } from './schema-change.js'
 
 /** Every schema step, oldest first. */
-const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses, delivery, coupons, orders, doorService, uploads, paymentRefunds, readIndexes]
+const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses, delivery, coupons, orders, doorService, uploads, paymentRefunds, readIndexes, pendingRefundsMaskedNicknames]
 
 /** Brings the schema up to date; returns the names of the steps it ran. */
 export async function migrate(db: Kysely<Tables>, engine: Engine): Promise<string[]> {
