@@ -22,6 +22,7 @@ export const Messages = {
   malformed: '请求格式错误',
   tooLarge: '请求内容过大',
   textTooLong: '内容过长',
+  nulCharacter: '内容含有无效字符',
   notJson: '请求必须是 JSON 格式',
   unexpected: '服务器繁忙，请稍后再试',
 } as const

@@ -4,7 +4,7 @@ import { nowSeconds } from '../../domain/clock.js'
 import { ApiError } from '../../domain/errors.js'
 import { readInviteCode } from '../../domain/account/invite-codes.js'
 import { findMemberId, memberProfile, MemberMessages, registerMember } from '../../domain/account/members.js'
-import { readMobile } from '../../domain/account/mobile-number.js'
+import { publicNickname, readMobile } from '../../domain/account/mobile-number.js'
 import { createSession } from '../../domain/account/sessions.js'
 import { CodeMessages, consumeCode, hasVerifiedCode, tryCode } from '../../domain/account/sms-codes.js'
 import { defineEndpoint } from '../endpoint.js'
@@ -27,7 +27,8 @@ export const userEndpoints = [
       const mobile = readMobile(body.mobile)
       if (readMobile(body.username) !== mobile) throw new ApiError(Status.badInput, '账号必须是手机号码')
       if (body.password !== body.password_confirm) throw new ApiError(Status.badInput, '两次输入的密码不一致')
-      const nickname = body.nickname.trim()
+      // The app makes the number the nickname, which everyone would then see.
+      const nickname = publicNickname(body.nickname.trim())
       if (!nickname) throw new ApiError(Status.badInput, '昵称不能为空')
       const now = nowSeconds()
       // Without this anyone could take a number that is not theirs.

@@ -14,11 +14,12 @@ import { doorService } from './0010-door-service.js'
 import { uploads } from './0011-uploads.js'
 import { paymentRefunds } from './0012-payment-refunds.js'
 import { readIndexes } from './0013-read-indexes.js'
-import { pendingRefundsMaskedNicknames } from './0014-pending-refunds-masked-nicknames.js'
+import { pendingRefunds } from './0014-a-pending-refunds.js'
+import { maskedNicknames } from './0014-b-masked-nicknames.js'
 import type { SchemaChange } from './schema-change.js'
 
 /** Every schema step, oldest first. */
-const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses, delivery, coupons, orders, doorService, uploads, paymentRefunds, readIndexes, pendingRefundsMaskedNicknames]
+const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses, delivery, coupons, orders, doorService, uploads, paymentRefunds, readIndexes, pendingRefunds, maskedNicknames]
 
 /** Brings the schema up to date; returns the names of the steps it ran. */
 export async function migrate(db: Kysely<Tables>, engine: Engine): Promise<string[]> {

@@ -22,8 +22,6 @@ export interface NewFlow {
 function checkShape({ content, sources, goodsIds }: NewFlow): void {
   if (content.trim() === '' && sources.length === 0) throw new ApiError(Status.badInput, FlowMessages.emptyFlow)
   if ([...content].length > flowMaxLength) throw new ApiError(Status.badInput, FlowMessages.longFlow)
-  // PostgreSQL cannot store it in text.
-  if (content.includes('\u0000')) throw new ApiError(Status.badInput, FlowMessages.badFlowCharacter)
   if (sources.length > flowMaxSources) throw new ApiError(Status.badInput, FlowMessages.tooManySources)
   if (goodsIds.length > flowMaxGoods) throw new ApiError(Status.badInput, FlowMessages.tooManyGoods)
 }
