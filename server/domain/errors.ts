@@ -19,6 +19,8 @@ export const Messages = {
   badAppKey: '应用密钥无效',
   notYours: '无权操作',
   noSuchEndpoint: '接口不存在',
+  noSuchFile: '文件不存在',
+  forbidden: '无权访问',
   malformed: '请求格式错误',
   tooLarge: '请求内容过大',
   textTooLong: '内容过长',
