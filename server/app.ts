@@ -11,6 +11,7 @@ import { ApiError, Messages } from './domain/errors.js'
 import { sandboxProvider } from './domain/orders/payments/sandbox.js'
 import { requestOrigin } from './domain/pictures.js'
 import type { Member } from './domain/account/sessions.js'
+import { useTimeZone } from './domain/local-time.js'
 import { registerSandboxCashier } from './sandbox/routes.js'
 import { createServices, type Services } from './services.js'
 import type { Settings } from './settings.js'
@@ -70,8 +71,10 @@ function registerEndpoint(app: FastifyInstance, { settings, handle, services }: 
 }
 
 export async function buildServer(settings: Settings, handle: Db, extra: ServerExtras = {}): Promise<FastifyInstance> {
+  useTimeZone(settings.timeZone)
   const app = Fastify({
     logger: extra.logger ?? false,
+    trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { removeAdditional: 'all', coerceTypes: true, useDefaults: true } },
   })

@@ -18,6 +18,8 @@ describe('loadSettings', () => {
       sessionDays: 30,
       payment: { provider: 'sandbox', sandboxSecret: expect.any(String) },
       uploads: { dir: resolve('data/uploads'), secret: expect.any(String) },
+      trustProxy: false,
+      timeZone: 'Asia/Shanghai',
     })
   })
 
@@ -38,6 +40,8 @@ describe('loadSettings', () => {
       PAYMENT_SANDBOX_SECRET: 'sandbox-secret',
       UPLOAD_DIR: '/srv/uploads',
       UPLOAD_SECRET: 'upload-secret',
+      TRUST_PROXY: '10.0.0.0/8, 127.0.0.1',
+      TIME_ZONE: 'America/New_York',
     })
     expect(settings).toEqual({
       port: 18081,
@@ -52,6 +56,8 @@ describe('loadSettings', () => {
       sessionDays: 7,
       payment: { provider: 'sandbox', sandboxSecret: 'sandbox-secret' },
       uploads: { dir: '/srv/uploads', secret: 'upload-secret' },
+      trustProxy: ['10.0.0.0/8', '127.0.0.1'],
+      timeZone: 'America/New_York',
     })
   })
 
@@ -69,6 +75,9 @@ describe('loadSettings', () => {
     ['SESSION_DAYS', '1.5'],
     ['SMS_GATEWAY', 'carrier-pigeon'],
     ['PAYMENT_PROVIDER', 'cash'],
+    ['TRUST_PROXY', 'yes'],
+    ['TRUST_PROXY', 'proxy.example.com'],
+    ['TIME_ZONE', 'Beijing'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
   })
@@ -107,6 +116,13 @@ describe('loadSettings', () => {
     it('refuses the sandbox payment provider', () => {
       expect(() => loadSettings({ ...sms, UPLOAD_SECRET: 'upload-secret', NODE_ENV: 'production' })).toThrow('PAYMENT_PROVIDER')
     })
+  })
+
+  it.each([
+    ['true', true],
+    ['false', false],
+  ])('reads TRUST_PROXY=%s', (text, trustProxy) => {
+    expect(loadSettings({ TRUST_PROXY: text }).trustProxy).toBe(trustProxy)
   })
 
   it('never echoes a refused DATABASE_URL, which may hold a password', () => {
