@@ -136,7 +136,7 @@ const commentPath = '/v2/flow/method/get.flow.commentFLow/'
 
 const t0 = 1_700_000_000
 /** As the service formats times: "YYYY-MM-DD HH:mm:ss" in its own time zone. */
-const localTime = (seconds: number) => new Date(seconds * 1000).toLocaleString('sv-SE')
+const localTime = (seconds: number) => new Date(seconds * 1000).toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai' })
 const ids = (flows: Flow[]) => flows.map((flow) => flow.flow_id)
 
 describeEngines('flow lists and details', (getHandle) => {
