@@ -12,6 +12,7 @@ import { seed } from '../server/db/seed/index.js'
 import { memberProfile } from '../server/domain/account/members.js'
 import { createSession } from '../server/domain/account/sessions.js'
 import { loadSettings } from '../server/settings.js'
+import { freshPostgres, type TestDatabase } from '../server/test/engines.js'
 import { recordingSms, type RecordingSms } from '../server/test/sms.js'
 import { insertUser } from '../server/test/users.js'
 
@@ -27,12 +28,23 @@ export interface Service {
   close(): Promise<void>
 }
 
-/** The real service with its demo data on a fresh SQLite file and a free loopback port, serving the built app. */
+/** A fresh database on the engine the journeys run on (E2E_ENGINE, set per test project: "sqlite" or "postgres"). */
+async function freshDatabase(dataDir: string): Promise<TestDatabase> {
+  if (process.env.E2E_ENGINE === 'postgres') return freshPostgres()
+  const handle = openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
+  return { handle, drop: () => handle.close() }
+}
+
+/**
+ * The real service with its demo data on a fresh database and a free loopback port, serving the built app.
+ * The test projects run every journey once per engine.
+ */
 export async function startService(): Promise<Service> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error('The app is not built: run `npm run build` first.')
   const dataDir = mkdtempSync(join(tmpdir(), 'vanteo-e2e-'))
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: appDir, HOST: '127.0.0.1', PORT: '0' })
-  const handle = openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
+  const database = await freshDatabase(dataDir)
+  const { handle } = database
   await migrate(handle.db, handle.engine)
   await seed(handle.db)
   const sms = recordingSms()
@@ -44,7 +56,7 @@ export async function startService(): Promise<Service> {
     sms,
     async close() {
       await server.close()
-      await handle.close()
+      await database.drop()
       rmSync(dataDir, { recursive: true, force: true })
     },
   }

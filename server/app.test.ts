@@ -237,6 +237,27 @@ describe('files', () => {
     expect(logged).toEqual([])
   })
 
+  it.each(['/', '/assets/main.js', '/pictures/default-avatar.png', '/api/v1/goods/method/get.goods.list/'])(
+    'sends the security headers with %s',
+    async (url) => {
+      const { headers } = await built.inject({ method: 'GET', url })
+      expect(headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'x-frame-options': 'SAMEORIGIN',
+        'content-security-policy': expect.stringContaining("script-src 'self';"),
+      })
+      expect(headers['content-security-policy']).toContain("frame-ancestors 'self'")
+      expect(headers['content-security-policy']).toContain("object-src 'none'")
+    },
+  )
+
+  it('leaves the sandbox cashier its own stricter policy', async () => {
+    const { headers } = await built.inject({ method: 'GET', url: '/sandbox/cashier/' })
+    expect(headers['content-security-policy']).toMatch(/^default-src 'none'; script-src 'sha256-/)
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'self'")
+  })
+
   it('answers unknown API paths in the envelope, not from the app folder', async () => {
     expectEnvelope(await built.inject({ method: 'GET', url: '/api/v1/goods/method/get.goods.list/' }), 404, '接口不存在')
   })

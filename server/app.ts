@@ -15,6 +15,7 @@ import { useTimeZone } from './domain/local-time.js'
 import { registerSandboxCashier } from './sandbox/routes.js'
 import { createServices, type Services } from './services.js'
 import type { Settings } from './settings.js'
+import { registerSecurityHeaders } from './security-headers.js'
 import { serveFiles } from './static.js'
 import { registerUploadRoute } from './uploads/upload-route.js'
 
@@ -79,6 +80,7 @@ export async function buildServer(settings: Settings, handle: Db, extra: ServerE
     ajv: { customOptions: { removeAdditional: 'all', coerceTypes: true, useDefaults: true } },
   })
   app.decorateRequest('member', undefined)
+  await registerSecurityHeaders(app)
   // Bodies are JSON only.
   app.removeContentTypeParser('text/plain')
 

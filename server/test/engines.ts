@@ -7,7 +7,7 @@ import { migrate } from '../db/migrations/index.js'
 /** A PostgreSQL URL to an admin database; when set, database tests also run on PostgreSQL. */
 const adminUrl = process.env.TEST_DATABASE_URL
 
-interface TestDatabase {
+export interface TestDatabase {
   handle: Db
   /** Another connection pool on the same database, as a second service process has; PostgreSQL only. */
   twin?: () => Db
@@ -24,7 +24,9 @@ async function adminQuery(sql: string): Promise<void> {
   }
 }
 
-async function freshPostgres(): Promise<TestDatabase> {
+/** A fresh, empty PostgreSQL database of its own on the TEST_DATABASE_URL server, dropped by `drop`. */
+export async function freshPostgres(): Promise<TestDatabase> {
+  if (!adminUrl) throw new Error('TEST_DATABASE_URL is not set')
   // Generated, so safe to splice in; each block gets its own database so parallel files never meet.
   const name = `vanteo_test_${randomBytes(8).toString('hex')}`
   await adminQuery(`CREATE DATABASE ${name}`)
