@@ -15,6 +15,7 @@ import { useTimeZone } from './domain/local-time.js'
 import { registerSandboxCashier } from './sandbox/routes.js'
 import { createServices, type Services } from './services.js'
 import type { Settings } from './settings.js'
+import { requestLogger } from './request-log.js'
 import { registerSecurityHeaders } from './security-headers.js'
 import { serveFiles } from './static.js'
 import { registerUploadRoute } from './uploads/upload-route.js'
@@ -74,7 +75,7 @@ function registerEndpoint(app: FastifyInstance, { settings, handle, services }: 
 export async function buildServer(settings: Settings, handle: Db, extra: ServerExtras = {}): Promise<FastifyInstance> {
   useTimeZone(settings.timeZone)
   const app = Fastify({
-    logger: extra.logger ?? false,
+    logger: requestLogger(extra.logger),
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { removeAdditional: 'all', coerceTypes: true, useDefaults: true } },
