@@ -2,6 +2,9 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
 import { aliases } from './vite.config.js'
 
+/** Every journey runs on SQLite, and on PostgreSQL too where the tests have one. */
+const e2eEngines = ['sqlite', ...(process.env.TEST_DATABASE_URL ? ['postgres'] : [])]
+
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: aliases },
@@ -21,16 +24,18 @@ export default defineConfig({
           hookTimeout: 30000,
         },
       },
-      {
-        extends: true,
+      ...e2eEngines.map((engine) => ({
+        extends: true as const,
         test: {
-          name: 'e2e',
-          environment: 'node',
+          name: engine === 'sqlite' ? 'e2e' : `e2e-${engine}`,
+          environment: 'node' as const,
           include: ['e2e/**/*.test.ts'],
+          // Read by e2e/harness.ts: the engine the journeys' service runs on.
+          env: { E2E_ENGINE: engine },
           testTimeout: 60000,
           hookTimeout: 60000,
         },
-      },
+      })),
     ],
   },
 })

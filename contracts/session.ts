@@ -1,4 +1,5 @@
 import Type, { type Static } from 'typebox'
+import { RowId } from './goods.js'
 
 /** Stored as JSON under "TOKEN" at sign-in. */
 export const SessionTokenSchema = Type.Object({
@@ -19,4 +20,4 @@ export const UserProfileSchema = Type.Object({
 export type UserProfile = Static<typeof UserProfileSchema>
 
 /** `client_id` of the member's own calls: the stored member id, which the service checks against the token. */
-export const ClientId = { client_id: Type.Optional(Type.Union([Type.Null(), Type.Integer()])) }
+export const ClientId = { client_id: Type.Optional(Type.Union([Type.Null(), RowId])) }

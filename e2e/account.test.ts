@@ -2,7 +2,6 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_APP_KEY } from '../contracts/defaults.js'
 import { TradeStatus, PaymentStatus } from '../contracts/order-kinds.js'
-import { testEngines } from '../server/test/engines.js'
 import { insertOrder, seedDestination } from '../server/test/orders.js'
 import { sampleFiles } from '../server/test/uploads.js'
 import { openPhone, openSignedIn, runCommand, topPagePath, useJourney, type Service } from './harness.js'
@@ -29,8 +28,8 @@ async function tokenWorks(service: Service, token: string): Promise<boolean> {
   return response.status === 200
 }
 
-describe.each(testEngines)('the account (%s)', (engine) => {
-  const journey = useJourney(engine)
+describe('the account', () => {
+  const journey = useJourney()
 
   it('edits the profile, changes the phone, signs in again with the new number, reads an order message and the agreements', async () => {
     const { service } = journey
@@ -57,7 +56,7 @@ describe.each(testEngines)('the account (%s)', (engine) => {
     await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: sampleFiles.png })
     await expect.poll(() => shown(page, '[data-test="avatar"]').getAttribute('src')).toMatch(/\/files\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{64}\.png$/)
     const avatar = await shown(page, '[data-test="avatar"]').getAttribute('src')
-    await page.screenshot({ path: `test-results/edit-profile-${engine}.png` })
+    await page.screenshot({ path: `test-results/edit-profile-${journey.service.handle.engine}.png` })
 
     await page.goBack()
     await expect.poll(() => topPagePath(page)).toBe(ME)
@@ -110,7 +109,7 @@ describe.each(testEngines)('the account (%s)', (engine) => {
     await expect.poll(() => topPagePath(page)).toBe(NOTIFICATIONS)
     const notice = shown(page, '[data-test="notice"]').filter({ hasText: '订单已发货' })
     await expect.poll(() => notice.count()).toBe(1)
-    await page.screenshot({ path: `test-results/notifications-${engine}.png` })
+    await page.screenshot({ path: `test-results/notifications-${journey.service.handle.engine}.png` })
     await notice.click()
     await expect.poll(() => topPagePath(page)).toBe(ORDER_MESSAGE)
     const lines = `您的订单${orderNo}已发货，请留意物流并及时确认收货。`

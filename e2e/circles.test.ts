@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { setFollow } from '../server/domain/community/follows.js'
 import { demoMobile } from '../server/db/seed/demo-members.js'
-import { testEngines } from '../server/test/engines.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
 const picture = {
@@ -11,8 +10,8 @@ const picture = {
   buffer: readFileSync(new URL('../server/pictures/tuchuang/uploadpic.png', import.meta.url)),
 }
 
-describe.each(testEngines)('circles (%s)', (engine) => {
-  const journey = useJourney(engine)
+describe('circles', () => {
+  const journey = useJourney()
 
   it('joins a circle, publishes, likes and comments a post, sees the members, invites a friend and exits', async () => {
     const { db, engine } = journey.service.handle

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { buyNowFromDetails, openDearestGoods, shown, shownText, submitAndOpenPayment } from './checkout-steps.js'
-import { testEngines } from '../server/test/engines.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
 const FEED = '/pages/attention/index-attention/attention/index'
@@ -8,8 +7,8 @@ const ORDER_LIST = '/pages/my/my-order/index/index'
 const WALLET = '/pages/my/my-wallet/index/index'
 const TOP_UP_YUAN = 8_000
 
-describe.each(testEngines)('coupons, favourites and the wallet (%s)', (engine) => {
-  const journey = useJourney(engine)
+describe('coupons, favourites and the wallet', () => {
+  const journey = useJourney()
 
   it('claims the first-order coupon, tops the wallet up through the cashier and pays with both, and keeps a favourite', async () => {
     const { db } = journey.service.handle
@@ -43,7 +42,7 @@ describe.each(testEngines)('coupons, favourites and the wallet (%s)', (engine) =
     await firstCell.locator('[data-test="claim"]').click()
     await expect.poll(() => page.getByText('领取成功').count()).toBe(1)
     await expect.poll(() => firstCell.locator('[data-test="mark"]').innerText()).toBe('优惠券已失效')
-    await page.screenshot({ path: `test-results/first-order-${engine}.png` })
+    await page.screenshot({ path: `test-results/first-order-${journey.service.handle.engine}.png` })
 
     // My coupons lists it as unused.
     await page.goBack()
@@ -100,6 +99,6 @@ describe.each(testEngines)('coupons, favourites and the wallet (%s)', (engine) =
     await shownText(page, '我的').click()
     await shown(page, '[data-test="favourites"]').click()
     await expect.poll(() => shown(page, '[data-test="favourite"] [data-test="name"]').allInnerTexts()).toEqual([goodsName])
-    await page.screenshot({ path: `test-results/favourites-${engine}.png` })
+    await page.screenshot({ path: `test-results/favourites-${journey.service.handle.engine}.png` })
   })
 })

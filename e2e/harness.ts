@@ -8,13 +8,13 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { findChromium } from '../scripts/chromium.js'
 import { buildServer } from '../server/app.js'
-import { openDatabase, sqliteFileIn, type Db, type Engine } from '../server/db/connection.js'
+import { openDatabase, sqliteFileIn, type Db } from '../server/db/connection.js'
 import { migrate } from '../server/db/migrations/index.js'
 import { seed } from '../server/db/seed/index.js'
 import { memberProfile } from '../server/domain/account/members.js'
 import { createSession } from '../server/domain/account/sessions.js'
 import { loadSettings } from '../server/settings.js'
-import { openTestDatabase } from '../server/test/engines.js'
+import { freshPostgres, type TestDatabase } from '../server/test/engines.js'
 import { recordingSms, type RecordingSms } from '../server/test/sms.js'
 import { insertUser } from '../server/test/users.js'
 
@@ -32,17 +32,24 @@ export interface Service {
   close(): Promise<void>
 }
 
+/** A fresh database on the engine the journeys run on (E2E_ENGINE, set per test project: "sqlite" or "postgres"). */
+async function freshDatabase(dataDir: string): Promise<TestDatabase> {
+  if (process.env.E2E_ENGINE === 'postgres') return freshPostgres()
+  const handle = openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
+  return { handle, drop: () => handle.close() }
+}
+
 /**
- * The real service with its demo data on a fresh database and a free loopback port, serving the built app:
- * a SQLite file, or a PostgreSQL database of its own (see TEST_DATABASE_URL).
+ * The real service with its demo data on a fresh database and a free loopback port, serving the built app.
+ * The test projects run every journey once per engine.
  */
-export async function startService(engine: Engine = 'sqlite'): Promise<Service> {
+export async function startService(): Promise<Service> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error('The app is not built: run `npm run build` first.')
   const dataDir = mkdtempSync(join(tmpdir(), 'vanteo-e2e-'))
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: appDir, HOST: '127.0.0.1', PORT: '0' })
-  const postgres = engine === 'postgres' ? await openTestDatabase('postgres') : undefined
-  const handle = postgres?.handle ?? openDatabase({ sqliteFile: sqliteFileIn(dataDir) })
-  const databaseEnv: Record<string, string> = postgres?.url ? { DATABASE_URL: postgres.url } : { DATA_DIR: dataDir }
+  const database = await freshDatabase(dataDir)
+  const { handle } = database
+  const databaseEnv: Record<string, string> = database.url ? { DATABASE_URL: database.url } : { DATA_DIR: dataDir }
   await migrate(handle.db, handle.engine)
   await seed(handle.db)
   const sms = recordingSms()
@@ -55,7 +62,7 @@ export async function startService(engine: Engine = 'sqlite'): Promise<Service> 
     databaseEnv,
     async close() {
       await server.close()
-      await (postgres ? postgres.drop() : handle.close())
+      await database.drop()
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
@@ -123,10 +130,10 @@ export async function runCommand(service: Service, script: string, args: string[
 }
 
 /** The service and a browser for the journeys of one file, started before them and stopped after. */
-export function useJourney(engine: Engine = 'sqlite'): { service: Service; browser: Browser } {
+export function useJourney(): { service: Service; browser: Browser } {
   const journey = {} as { service: Service; browser: Browser }
   beforeAll(async () => {
-    ;[journey.service, journey.browser] = await Promise.all([startService(engine), launchBrowser()])
+    ;[journey.service, journey.browser] = await Promise.all([startService(), launchBrowser()])
   })
   afterAll(async () => {
     await journey.browser?.close()

@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { testEngines } from '../server/test/engines.js'
 import { openPhone, openSignedIn, runCommand, topPagePath, useJourney } from './harness.js'
 
 const aPicture = fileURLToPath(new URL('../app/static/img/emoji/200.png', import.meta.url))
@@ -11,8 +10,8 @@ const shown = (page: Page, selector: string): Locator => page.locator(selector).
 const prices = async (page: Page) =>
   (await shown(page, '.goods-card__price').allInnerTexts()).map((text) => Number(text.replace('￥', '')))
 
-describe.each(testEngines)('shop periphery (%s)', (engine) => {
-  const journey = useJourney(engine)
+describe('shop periphery', () => {
+  const journey = useJourney()
 
   it('hot list, categories, search with filter, reviews, recent buyers and the consultation chat', async () => {
     const { service } = journey

@@ -22,12 +22,13 @@ if (!settings.databaseUrl && !existsSync(sqliteFile)) {
 }
 const handle = openDatabase(databaseOptions(settings))
 try {
-  await decideAfterSales(handle.db, createServices(settings).payment, {
+  const { refundRefusal } = await decideAfterSales(handle.db, createServices(settings).payment, {
     serviceNo,
     decision: decision satisfies AfterSalesDecision,
     now: nowSeconds(),
   })
   console.log(decision === 'accept' ? `Request ${serviceNo} accepted, its order refunded.` : `Request ${serviceNo} refused.`)
+  if (refundRefusal) console.error(`The payment platform refused the refund for now; the service retries it: ${String(refundRefusal)}`)
 } catch (error) {
   if (!(error instanceof ApiError)) throw error
   console.error(`Request ${serviceNo} not decided: ${error.message}`)

@@ -193,6 +193,8 @@ describeEngines('service', (getHandle) => {
 
 describe('files', () => {
   const appDir = mkdtempSync(join(tmpdir(), 'vanteo-app-'))
+  const uploadDir = mkdtempSync(join(tmpdir(), 'vanteo-uploads-'))
+  const logged: string[] = []
   let handle: Db
   let built: FastifyInstance
   let unbuilt: FastifyInstance
@@ -202,13 +204,16 @@ describe('files', () => {
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Vanteo</title>')
     writeFileSync(join(appDir, 'assets/main.js'), 'console.log(1)')
     handle = openDatabase({ sqliteFile: ':memory:' })
-    built = await buildServer(loadSettings({ APP_DIR: appDir }), handle)
+    const logger = { level: 'error', stream: { write: (line: string) => logged.push(line) } }
+    built = await buildServer(loadSettings({ APP_DIR: appDir, UPLOAD_DIR: uploadDir }), handle, { logger })
+    mkdirSync(join(uploadDir, 'files/2027/01'), { recursive: true })
     unbuilt = await buildServer(loadSettings({ APP_DIR: noApp }), handle)
   })
   afterAll(async () => {
     await Promise.all([built.close(), unbuilt.close()])
     await handle.close()
     rmSync(appDir, { recursive: true, force: true })
+    rmSync(uploadDir, { recursive: true, force: true })
   })
 
   it.each([
@@ -220,6 +225,37 @@ describe('files', () => {
   ])('GET %s answers %i', async (url, status, text) => {
     const response = await built.inject({ method: 'GET', url })
     expect([response.statusCode, response.body]).toEqual([status, expect.stringContaining(text)])
+  })
+
+  it.each(['/files/2027/', '/files/'])('refuses a folder %s in the envelope, logging no error', async (url) => {
+    expectEnvelope(await built.inject({ method: 'GET', url }), 403, '无权访问')
+    expect(logged).toEqual([])
+  })
+
+  it('answers a folder named without its slash as not found', async () => {
+    expect((await built.inject({ method: 'GET', url: '/files/2027/01' })).statusCode).toBe(404)
+    expect(logged).toEqual([])
+  })
+
+  it.each(['/', '/assets/main.js', '/pictures/default-avatar.png', '/api/v1/goods/method/get.goods.list/'])(
+    'sends the security headers with %s',
+    async (url) => {
+      const { headers } = await built.inject({ method: 'GET', url })
+      expect(headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'x-frame-options': 'SAMEORIGIN',
+        'content-security-policy': expect.stringContaining("script-src 'self';"),
+      })
+      expect(headers['content-security-policy']).toContain("frame-ancestors 'self'")
+      expect(headers['content-security-policy']).toContain("object-src 'none'")
+    },
+  )
+
+  it('leaves the sandbox cashier its own stricter policy', async () => {
+    const { headers } = await built.inject({ method: 'GET', url: '/sandbox/cashier/' })
+    expect(headers['content-security-policy']).toMatch(/^default-src 'none'; script-src 'sha256-/)
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'self'")
   })
 
   it('answers unknown API paths in the envelope, not from the app folder', async () => {

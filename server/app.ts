@@ -11,9 +11,12 @@ import { ApiError, Messages } from './domain/errors.js'
 import { sandboxProvider } from './domain/orders/payments/sandbox.js'
 import { requestOrigin } from './domain/pictures.js'
 import type { Member } from './domain/account/sessions.js'
+import { useTimeZone } from './domain/local-time.js'
 import { registerSandboxCashier } from './sandbox/routes.js'
 import { createServices, type Services } from './services.js'
 import type { Settings } from './settings.js'
+import { requestLogger } from './request-log.js'
+import { registerSecurityHeaders } from './security-headers.js'
 import { serveFiles } from './static.js'
 import { registerUploadRoute } from './uploads/upload-route.js'
 
@@ -70,12 +73,15 @@ function registerEndpoint(app: FastifyInstance, { settings, handle, services }: 
 }
 
 export async function buildServer(settings: Settings, handle: Db, extra: ServerExtras = {}): Promise<FastifyInstance> {
+  useTimeZone(settings.timeZone)
   const app = Fastify({
-    logger: extra.logger ?? false,
+    logger: requestLogger(extra.logger),
+    trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { removeAdditional: 'all', coerceTypes: true, useDefaults: true } },
   })
   app.decorateRequest('member', undefined)
+  await registerSecurityHeaders(app)
   // Bodies are JSON only.
   app.removeContentTypeParser('text/plain')
 
@@ -95,7 +101,7 @@ export async function buildServer(settings: Settings, handle: Db, extra: ServerE
     registerEndpoint(app, surroundings, endpoint)
   }
   registerPaymentNotifications(app, handle, surroundings.services.payment)
-  if (settings.payment.provider === 'sandbox') registerSandboxCashier(app, handle, sandboxProvider(settings.payment.sandboxSecret))
+  if (settings.payment.provider === 'sandbox') registerSandboxCashier(app, sandboxProvider(settings.payment.sandboxSecret))
   await registerUploadRoute(app, handle, settings)
   await serveFiles(app, settings)
   return app

@@ -5,6 +5,8 @@ import { migrate } from './db/migrations/index.js'
 import { seed } from './db/seed/index.js'
 import { nowSeconds } from './domain/clock.js'
 import { closeExpiredOrders } from './domain/orders/order-closing.js'
+import { settlePendingRefunds } from './domain/orders/order-refunds.js'
+import { createServices } from './services.js'
 import { loadSettings } from './settings.js'
 
 const settings = loadSettings()
@@ -13,18 +15,22 @@ const handle = openDatabase(databaseOptions(settings))
 await migrate(handle.db, handle.engine)
 await seed(handle.db)
 
-async function sweepUnpaidOrders(): Promise<void> {
+const services = createServices(settings)
+
+async function sweep(): Promise<void> {
   try {
     await closeExpiredOrders(handle.db, nowSeconds())
+    const refusals = await settlePendingRefunds(handle.db, services.payment, nowSeconds())
+    if (refusals.length > 0) console.error(`${refusals.length} provider refunds still pending; retrying in a minute`)
   } catch (error) {
-    console.error('Closing unpaid orders failed:', error instanceof Error ? error.message : error)
+    console.error('The sweep failed:', error instanceof Error ? error.message : error)
   }
 }
-await sweepUnpaidOrders()
-// Reads close due orders themselves too; the timer only keeps the coupons of abandoned orders from waiting.
-const sweeper = setInterval(() => void sweepUnpaidOrders(), 60_000).unref()
+await sweep()
+// Reads treat due orders as closed; the timer hands their coupons back and retries refunds a provider refused.
+const sweeper = setInterval(() => void sweep(), 60_000).unref()
 
-const app = await buildServer(settings, handle, { logger: true })
+const app = await buildServer(settings, handle, { logger: true, services })
 await app.listen({
   host: settings.host,
   port: settings.port,

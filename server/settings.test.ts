@@ -19,6 +19,8 @@ describe('loadSettings', () => {
       payment: { provider: 'sandbox', sandboxSecret: expect.any(String) },
       uploads: { dir: resolve('data/uploads'), secret: expect.any(String) },
       topUpMaxFen: 5_000_000,
+      trustProxy: false,
+      timeZone: 'Asia/Shanghai',
     })
   })
 
@@ -40,6 +42,8 @@ describe('loadSettings', () => {
       UPLOAD_DIR: '/srv/uploads',
       UPLOAD_SECRET: 'upload-secret',
       TOP_UP_MAX_YUAN: '2000',
+      TRUST_PROXY: '10.0.0.0/8, 127.0.0.1',
+      TIME_ZONE: 'America/New_York',
     })
     expect(settings).toEqual({
       port: 18081,
@@ -55,6 +59,8 @@ describe('loadSettings', () => {
       payment: { provider: 'sandbox', sandboxSecret: 'sandbox-secret' },
       uploads: { dir: '/srv/uploads', secret: 'upload-secret' },
       topUpMaxFen: 200_000,
+      trustProxy: ['10.0.0.0/8', '127.0.0.1'],
+      timeZone: 'America/New_York',
     })
   })
 
@@ -74,6 +80,9 @@ describe('loadSettings', () => {
     ['PAYMENT_PROVIDER', 'cash'],
     ['TOP_UP_MAX_YUAN', '0'],
     ['TOP_UP_MAX_YUAN', '99.5'],
+    ['TRUST_PROXY', 'yes'],
+    ['TRUST_PROXY', 'proxy.example.com'],
+    ['TIME_ZONE', 'Beijing'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
   })
@@ -112,6 +121,13 @@ describe('loadSettings', () => {
     it('refuses the sandbox payment provider', () => {
       expect(() => loadSettings({ ...sms, UPLOAD_SECRET: 'upload-secret', NODE_ENV: 'production' })).toThrow('PAYMENT_PROVIDER')
     })
+  })
+
+  it.each([
+    ['true', true],
+    ['false', false],
+  ])('reads TRUST_PROXY=%s', (text, trustProxy) => {
+    expect(loadSettings({ TRUST_PROXY: text }).trustProxy).toBe(trustProxy)
   })
 
   it('never echoes a refused DATABASE_URL, which may hold a password', () => {

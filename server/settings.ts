@@ -1,6 +1,7 @@
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEFAULT_APP_KEY } from '../contracts/defaults.js'
+import { defaultTimeZone, isTimeZone } from './domain/local-time.js'
 
 export interface Settings {
   port: number
@@ -22,7 +23,14 @@ export interface Settings {
   uploads: UploadSettings
   /** The most one wallet top-up may ask for, in fen. */
   topUpMaxFen: number
+  /** Fastify's `trustProxy`: which proxies' forwarded headers name the client; false trusts none. */
+  trustProxy: TrustProxy
+  /** The zone every time is formatted and checked in, e.g. "Asia/Shanghai". */
+  timeZone: string
 }
+
+/** Off, every hop, or the proxies' addresses and CIDR ranges. */
+export type TrustProxy = boolean | string[]
 
 export interface UploadSettings {
   /** Holds the stored files (served read-only) and the uploads still arriving. */
@@ -129,6 +137,28 @@ function parseUploads(env: NodeJS.ProcessEnv, production: boolean, dataDir: stri
   return { dir: resolve(read(env, 'UPLOAD_DIR') ?? resolve(dataDir, 'uploads')), secret: secret ?? developmentUploadSecret }
 }
 
+/**
+ * TRUST_PROXY: unset or "false" trusts no proxy; "true" every hop (only where nothing reaches the service
+ * but through the proxy); else a comma-separated list of proxy addresses or CIDR ranges, e.g. "10.0.0.0/8,127.0.0.1".
+ */
+function parseTrustProxy(text: string | undefined): TrustProxy {
+  if (text === undefined || text === 'false') return false
+  if (text === 'true') return true
+  const entries = text.split(',').map((entry) => entry.trim()).filter(Boolean)
+  const address = /^(\d{1,3}(\.\d{1,3}){3}|[0-9a-f:]+)(\/\d{1,3})?$/i
+  const wrong = entries.find((entry) => !address.test(entry))
+  if (entries.length === 0 || wrong !== undefined) {
+    throw new Error(`TRUST_PROXY must be "true", "false" or a list of addresses and CIDR ranges, got "${text}"`)
+  }
+  return entries
+}
+
+function parseTimeZone(text: string | undefined): string {
+  if (text === undefined) return defaultTimeZone
+  if (!isTimeZone(text)) throw new Error(`TIME_ZONE must be a time zone name such as "Asia/Shanghai", got "${text}"`)
+  return text
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const production = env.NODE_ENV === 'production'
   const dataDir = resolve(read(env, 'DATA_DIR') ?? './data')
@@ -146,5 +176,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploads: parseUploads(env, production, dataDir),
     payment: parsePayment(env, production),
     topUpMaxFen: parseWholeNumber('TOP_UP_MAX_YUAN', read(env, 'TOP_UP_MAX_YUAN'), 50_000, 1, 1_000_000) * 100,
+    trustProxy: parseTrustProxy(read(env, 'TRUST_PROXY')),
+    timeZone: parseTimeZone(read(env, 'TIME_ZONE')),
   }
 }

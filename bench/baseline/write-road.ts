@@ -1,4 +1,4 @@
-import { paymentCutoff } from '../../server/domain/orders/order-closing.js'
+import { paymentCutoff } from '../../server/domain/orders/payment-window.js'
 import { newOrderNo } from '../../server/domain/orders/order-numbers.js'
 import type { BaselineDatabase } from './database.js'
 import { Refusal, viewerCte, viewerParams } from './viewer.js'

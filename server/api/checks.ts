@@ -45,6 +45,10 @@ export async function checkCall(
   if (someValue(body, (value) => typeof value === 'string' && value.length > maxTextLength)) {
     throw new ApiError(Status.badInput, Messages.textTooLong)
   }
+  // PostgreSQL cannot store U+0000 in text, and no field means it.
+  if (someValue(body, (value) => typeof value === 'string' && value.includes('\u0000'))) {
+    throw new ApiError(Status.badInput, Messages.nulCharacter)
+  }
   const fields = body as Record<string, unknown>
   if (typeof fields.appkey !== 'string' || !sameText(fields.appkey, appKey)) {
     throw new ApiError(Status.forbidden, Messages.badAppKey)
@@ -57,6 +61,6 @@ export async function checkCall(
   }
   if (rules.access === 'member' && !member) throw new ApiError(Status.signedOut, Messages.signedOut)
 
-  if (rules.owner) checkOwner(member, fields[rules.owner])
+  for (const field of [rules.owner ?? []].flat()) checkOwner(member, fields[field])
   return member
 }

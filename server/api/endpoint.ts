@@ -33,7 +33,8 @@ export interface EndpointContext<C extends EndpointContract = EndpointContract, 
 
 export interface EndpointOptions<C extends EndpointContract, A extends Access> {
   access: A
-  owner?: OwnerField
+  /** The field, or the fields, by which a body may name its member. */
+  owner?: OwnerField | readonly OwnerField[]
   /** Answers the data, or `withMessage(…)` where the app reads the message of a success. */
   handler(ctx: EndpointContext<C, A>): Promise<Answer<DataOf<C>>> | Answer<DataOf<C>>
 }
@@ -44,7 +45,7 @@ export type Answer<T> = T | WithMessage<T>
 export interface Endpoint {
   contract: EndpointContract
   access: Access
-  owner: OwnerField | undefined
+  owner: OwnerField | readonly OwnerField[] | undefined
   handler(ctx: EndpointContext): Promise<unknown> | unknown
 }
 

@@ -83,39 +83,53 @@ describeEngines("another member's records", (getHandle) => {
     await arrange(intruder, '/v1/cart/method/create.cart.buynow/', { goods_id: goodsId, goods_num: 1, goods_spec: goodsSpec })
   })
 
-  it.each<[string, string, (records: Records) => object]>([
-    ['the profile', '/v1/user/method/get.user.item/', () => ({ client_id: owner.userId })],
-    ['the wallet', '/v1/user_money/method/get.user.money.info/', () => ({ client_id: owner.userId })],
-    ['an address', '/v1/user_address/method/get.user.address.item/', (r) => ({ user_address_id: r.addressId })],
-    ['deleting an address', '/v1/user_address/method/del.user.address.list/', (r) => ({ user_address_id: r.addressId })],
+  it.each<[string, string, (records: Records) => object, [number, string]]>([
+    ['the profile', '/v1/user/method/get.user.item/', () => ({ client_id: owner.userId }), [403, '无权操作']],
+    ['the wallet', '/v1/user_money/method/get.user.money.info/', () => ({ client_id: owner.userId }), [403, '无权操作']],
+    ['an address', '/v1/user_address/method/get.user.address.item/', (r) => ({ user_address_id: r.addressId }), [404, '收货地址不存在']],
+    ['deleting an address', '/v1/user_address/method/del.user.address.list/', (r) => ({ user_address_id: [r.addressId] }), [404, '收货地址不存在']],
     [
       'changing an address',
       '/v1/user_address/method/set.user.address.item/',
       (r) => ({ ...addressFields(destination), is_default: 1, user_address_id: r.addressId }),
+      [404, '收货地址不存在'],
     ],
-    ['selecting a cart row', '/v1/cart/method/set.cart.select/', (r) => ({ cart_id: [r.cartId], is_selected: 1 })],
-    ['deleting a cart row', '/v1/cart/method/del.cart.list/', (r) => ({ cart_id: [r.cartId] })],
-    ['deleting a favourite', '/v1/collect/method/del.collect.list/', (r) => ({ collect_id: [r.collectId] })],
-    ['an order', '/v1/order/method/get.order.item/', (r) => ({ order_no: r.orderNo })],
-    ['cancelling an unpaid order', '/v1/order/method/cancel.order.item/', (r) => ({ order_no: r.orderNo })],
-    ['cancelling a paid order', '/v1/order/method/cancel.order.item/', (r) => ({ order_no: r.paidOrderNo })],
-    ['confirming receipt', '/v1/order/method/complete.order.list/', (r) => ({ order_no: [r.paidOrderNo] })],
-    ['deleting an order', '/v1/order/method/recycle.order.item/', (r) => ({ order_no: r.orderNo, is_recycle: 1 })],
-    ['paying an order', '/v1/payment/method/order.payment.pay/', (r) => ({ order_no: r.orderNo, to_payment: 0, request_type: 'web' })],
+    ['selecting a cart row', '/v1/cart/method/set.cart.select/', (r) => ({ cart_id: [r.cartId], is_selected: 1 }), [404, '购物车商品不存在']],
+    ['deleting a cart row', '/v1/cart/method/del.cart.list/', (r) => ({ cart_id: [r.cartId] }), [404, '购物车商品不存在']],
+    ['deleting a favourite', '/v1/collect/method/del.collect.list/', (r) => ({ collect_id: [r.collectId] }), [404, '收藏不存在']],
+    ['an order', '/v1/order/method/get.order.item/', (r) => ({ order_no: r.orderNo }), [404, '订单不存在']],
+    ['cancelling an unpaid order', '/v1/order/method/cancel.order.item/', (r) => ({ order_no: r.orderNo }), [404, '订单不存在']],
+    ['cancelling a paid order', '/v1/order/method/cancel.order.item/', (r) => ({ order_no: r.paidOrderNo }), [404, '订单不存在']],
+    ['confirming receipt', '/v1/order/method/complete.order.list/', (r) => ({ order_no: [r.paidOrderNo] }), [404, '订单不存在']],
+    ['deleting an order', '/v1/order/method/recycle.order.item/', (r) => ({ order_no: r.orderNo, is_recycle: 1 }), [404, '订单不存在']],
+    ['paying an order', '/v1/payment/method/order.payment.pay/', (r) => ({ order_no: r.orderNo, to_payment: 0, request_type: 'web' }), [404, '订单不存在']],
     [
       'a coupon at checkout',
       '/v1/order/method/confirm.order.list/',
-      (r) => ({ ...addressFields(destination), source: 'buynow', is_submit: 1, coupon_give_id: r.couponGiveId }),
+      (r) => ({ ...addressFields(destination), type: 'buynow', is_submit: 1, coupon_give_id: r.couponGiveId }),
+      [400, '优惠券不存在或已使用'],
     ],
-    ['cancelling a booking', '/v2/door_service/method/add.doorservice.cancel/', (r) => ({ service_serial_no: r.bookingNo })],
-    ['publishing an upload', '/v2/flow/method/add.flow.publish/', (r) => ({ content: '借图', flow_source_list: [r.uploadPath], goods_links: [] })],
-  ])('%s is not found or refused, and nothing changes', async (_case, path, body) => {
+    ['cancelling a booking', '/v2/door_service/method/add.doorservice.cancel/', (r) => ({ service_serial_no: r.bookingNo }), [404, '服务订单不存在']],
+    [
+      'publishing an upload',
+      '/v2/flow/method/add.flow.publish/',
+      (r) => ({ content: '借图', flow_source_list: [r.uploadPath], goods_links: [] }),
+      [400, '图片未上传成功，请重新添加'],
+    ],
+    ...(['add.flow.publish', 'get.flow.commentFLow', 'add.doorservice.publish'] as const).flatMap((method) =>
+      (['user_id', 'client_id'] as const).map(
+        (field): [string, string, (records: Records) => object, [number, string]] => [
+          `${method} with the owner's ${field}`,
+          `/v2/${method.startsWith('add.doorservice') ? 'door_service' : 'flow'}/method/${method}/`,
+          () => ({ [field]: owner.userId, flow_id: 1, content: '冒名', flow_source_list: [], goods_links: [], book_time: '' }),
+          [403, '无权操作'],
+        ],
+      ),
+    ),
+  ])('%s is not found or refused, and nothing changes', async (_case, path, body, [http, message]) => {
     const before = await databaseDigest(getHandle())
     const reply = await as(intruder, path, body(mine))
-    expect(reply.http).toBeGreaterThanOrEqual(400)
-    expect(reply.http).not.toBe(401)
-    expect(reply.http).toBeLessThan(500)
-    expect(reply.data).toBeNull()
+    expect(reply).toMatchObject({ http, status: http, message, data: null })
     expect(await databaseDigest(getHandle())).toBe(before)
   })
 })

@@ -20,7 +20,10 @@ export function registerPaymentNotifications(app: FastifyInstance, handle: Db, p
   app.post(sandboxNotifyPath, async (request) => {
     const payment = provider.verify(request.body)
     if (!payment) throw new ApiError(Status.badInput, NotificationMessages.unverified)
-    const settle = isTopUpNo(payment.orderNo) ? settleTopUp : settlePayment
-    return success({ settlement: await settle(handle.db, payment, nowSeconds()) })
+    const now = nowSeconds()
+    const settlement = isTopUpNo(payment.orderNo)
+      ? await settleTopUp(handle.db, payment, now)
+      : await settlePayment(handle.db, payment, { now, movesMoney: provider.movesMoney })
+    return success({ settlement })
   })
 }

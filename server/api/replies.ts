@@ -34,21 +34,24 @@ export function failure(status: number, message: string): ReplyEnvelope<null> {
   return { status, message, data: null }
 }
 
-/** Fastify's own refusals of a request it could not read. */
+/** Refusals by Fastify and its plugins (a request it could not read, a file it will not serve), by their status. */
 const requestProblems: Record<number, string> = {
+  403: Messages.forbidden,
+  404: Messages.noSuchFile,
   413: Messages.tooLarge,
   415: Messages.notJson,
 }
 
-/** The envelope for anything thrown while answering; unexpected errors are logged and never shown. */
+/**
+ * The envelope for anything thrown while answering. An error that carries an HTTP status answers with it;
+ * unexpected errors and server-side statuses are logged, and their text is never shown.
+ */
 export function errorReply(error: unknown, log: FastifyBaseLogger): ReplyEnvelope<null> {
   if (error instanceof ApiError) return failure(error.status, error.message)
   const fastifyError = error as Partial<FastifyError>
   if (fastifyError.validation) return failure(Status.badInput, schemaMessage(fastifyError.validation))
-  const status = fastifyError.statusCode ?? 500
-  if (fastifyError.code?.startsWith('FST_') && status >= 400 && status < 500) {
-    return failure(status, requestProblems[status] ?? Messages.malformed)
-  }
+  const status = fastifyError.statusCode
+  if (typeof status === 'number' && status >= 400 && status < 500) return failure(status, requestProblems[status] ?? Messages.malformed)
   log.error({ err: error }, 'unexpected error')
-  return failure(Status.unexpected, Messages.unexpected)
+  return typeof status === 'number' && status > 500 && status < 600 ? failure(status, Messages.unexpected) : failure(Status.unexpected, Messages.unexpected)
 }

@@ -26,32 +26,54 @@ const deepMark = '__deeply_nested__'
 const deepText = `${'['.repeat(100_000)}1${']'.repeat(100_000)}`
 const written = (body: object) => JSON.stringify(body).replaceAll(`"${deepMark}"`, deepText)
 
-/** Values that no field of this kind may take. */
-function breakers(schema: Schema): [string, unknown][] {
+/** Beyond the 32-bit integer columns of both engines. */
+const beyond32Bits = 2 ** 31
+
+/** Whether the field names a stored record, whose column holds 32-bit integers only. */
+const isIdField = (field: string) => /(^|_)ids?$/.test(field) || field === 'region_list'
+
+/**
+ * Values that no field of this kind may take: each refused with a 4xx, or, for a number no column
+ * bound holds back, at least answered without a server error.
+ */
+function breakers(field: string, schema: Schema): [string, unknown, Outcome][] {
   const kind = essence(schema)
-  const deep: [string, unknown] = ['nested 100000 deep', deepMark]
+  const deep: [string, unknown, Outcome] = ['nested 100000 deep', deepMark, 'refused']
+  const huge: Outcome = isIdField(field) ? 'refused' : 'answered'
   switch (kind.type) {
     case 'string':
-      return [['an object', { a: 1 }], ['a text of 100000 characters', 'x'.repeat(100_000)], deep]
+      return [['an object', { a: 1 }, 'refused'], ['a text of 100000 characters', 'x'.repeat(100_000), 'refused'], ['a NUL character', 'a\u0000b', 'refused'], deep]
     case 'integer':
-      return [['a text', '12abc'], ['negative', -1], ['fractional', 1.5], deep]
+      return [['a text', '12abc', 'refused'], ['negative', -1, 'refused'], ['fractional', 1.5, 'refused'], ['beyond 32 bits', beyond32Bits, huge], deep]
     case 'number':
-      return [['a text', '12abc'], ['not finite', 'Infinity'], deep]
-    case 'array':
-      return [['a text', 'x'], ['10000 entries', Array(10_000).fill(breakers(kind.items ?? {})[0]?.[1] ?? 1)], deep]
+      return [['a text', '12abc', 'refused'], ['not finite', 'Infinity', 'refused'], deep]
+    case 'array': {
+      const items = breakers(field, kind.items ?? {})
+      return [
+        ['a text', 'x', 'refused'],
+        ['10000 entries', Array(10_000).fill(items[0]?.[1] ?? 1), 'refused'],
+        ...items
+          .filter(([what]) => what !== 'nested 100000 deep')
+          .map(([what, value, outcome]): [string, unknown, Outcome] => [`an entry ${what}`, [value], outcome]),
+        deep,
+      ]
+    }
     case 'boolean':
-      return [['a text', 'maybe'], deep]
+      return [['a text', 'maybe', 'refused'], deep]
     case 'object':
-      return [['a number', 5], deep]
+      return [['a number', 5, 'refused'], deep]
     default:
       return [deep]
   }
 }
 
+type Outcome = 'refused' | 'answered'
+
 interface Case {
   path: string
   what: string
   payload: string
+  outcome: Outcome
 }
 
 /** For each endpoint: every field broken in turn on an otherwise well-formed body, and the whole body broken. */
@@ -60,19 +82,22 @@ function cases(token: () => string): Case[] {
     const schema = contract.body as Schema
     const base = () => ({ ...(Value.Create(contract.body) as object), appkey: DEFAULT_APP_KEY, token: token() })
     const list: Case[] = Object.entries(schema.properties ?? {}).flatMap(([field, fieldSchema]) =>
-      breakers(fieldSchema).map(([what, value]) => ({
+      breakers(field, fieldSchema).map(([what, value, outcome]) => ({
         path: contract.path,
         what: `${field} ${what}`,
         payload: written({ ...base(), [field]: value }),
+        outcome,
       })),
     )
+    const refused = (what: string, payload: string): Case => ({ path: contract.path, what, payload, outcome: 'refused' })
     if ((schema.required ?? []).length > 0) {
-      list.push({ path: contract.path, what: 'no fields', payload: JSON.stringify({ appkey: DEFAULT_APP_KEY, token: token() }) })
+      list.push(refused('no fields', JSON.stringify({ appkey: DEFAULT_APP_KEY, token: token() })))
     }
     list.push(
-      { path: contract.path, what: 'a __proto__ key', payload: JSON.stringify(base()).replace(/^\{/, '{"__proto__":{"admin":1},') },
-      { path: contract.path, what: 'a list for a body', payload: '[1,2,3]' },
-      { path: contract.path, what: 'a body over the limit', payload: JSON.stringify({ ...base(), filler: 'x'.repeat(1_100_000) }) },
+      refused('a __proto__ key', JSON.stringify(base()).replace(/^\{/, '{"__proto__":{"admin":1},')),
+      refused('a list for a body', '[1,2,3]'),
+      refused('a body over the limit', JSON.stringify({ ...base(), filler: 'x'.repeat(1_100_000) })),
+      refused('a NUL character in an unknown field', JSON.stringify({ ...base(), filler: 'a\u0000b' })),
     )
     return list
   })
@@ -88,7 +113,7 @@ describeEngines('every endpoint, sent bodies that break its schema', (getHandle)
   it('answers each with a 4xx envelope and a message, and writes nothing', async () => {
     const before = await databaseDigest(getHandle())
     const wrong: string[] = []
-    for (const { path, what, payload } of cases(() => member.token)) {
+    for (const { path, what, payload, outcome } of cases(() => member.token)) {
       const response = await service().app.inject({
         method: 'POST',
         url: `/api${path}`,
@@ -96,7 +121,8 @@ describeEngines('every endpoint, sent bodies that break its schema', (getHandle)
         payload,
       })
       const body = response.json<{ status: number; message: string; data: unknown }>()
-      const fine = response.statusCode >= 400 && response.statusCode < 500 && body.status === response.statusCode && body.message !== ''
+      const lowest = outcome === 'refused' ? 400 : 200
+      const fine = response.statusCode >= lowest && response.statusCode < 500 && body.status === response.statusCode && body.message !== ''
       if (!fine) wrong.push(`${path} with ${what}: HTTP ${response.statusCode} ${JSON.stringify(body).slice(0, 120)}`)
     }
     expect(wrong).toEqual([])

@@ -467,15 +467,17 @@ export interface PaymentNotificationsTable {
   received_at: number
 }
 
-/** A refund a payment provider made for a cancelled order; one per order. */
+/** A refund through a payment provider for a cancelled order; one per order. */
 export interface PaymentRefundsTable {
   order_no: string
   /** The `to_payment` of the provider. */
   method: number
-  /** The provider's reference of the refund. */
+  /** The provider's reference of the refund; empty while pending. */
   refund_id: string
   amount_fen: number
   created_at: number
+  /** When the provider confirmed the refund; null while pending. */
+  settled_at: number | null
 }
 
 /** An area the door-service picker offers. */

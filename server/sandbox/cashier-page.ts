@@ -54,6 +54,8 @@ export const cashierPolicy = [
   `script-src ${sourceHash(script)}`,
   `style-src ${sourceHash(style)}`,
   "connect-src 'self'",
+  // Opened in a frame over the app, which has the same origin.
+  "frame-ancestors 'self'",
   "base-uri 'none'",
   "form-action 'none'",
 ].join('; ')

@@ -1,6 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { PaymentOrderInfo } from '../../contracts/payment.js'
+import type { Db } from '../db/connection.js'
+import { nowSeconds } from '../domain/clock.js'
 import { sandboxProvider, type SandboxNotification } from '../domain/orders/payments/sandbox.js'
+import { settlePayment } from '../domain/orders/payments/settlement.js'
 import { loadSettings } from '../settings.js'
 import { describeEngines } from '../test/engines.js'
 import { balanceOf, insertOrder, seedDestination, setBalance, type Destination } from '../test/orders.js'
@@ -11,8 +14,11 @@ const payPath = '/v1/payment/method/order.payment.pay/'
 /** The sandbox as the test service runs it, to sign notifications the way it does. */
 const sandbox = sandboxProvider(loadSettings({}).payment.sandboxSecret)
 
-describeEngines('sandbox payments', (getHandle) => {
+describeEngines('sandbox payments', (getHandle, getTwin) => {
   const service = useTestService(getHandle)
+  // A second service, on a connection pool of its own where the engine has more than one connection.
+  let twin: Db | undefined
+  const twinService = useTestService(() => (twin ??= getTwin() ?? getHandle()))
   let destination: Destination
   beforeAll(async () => {
     destination = await seedDestination(getHandle().db)
@@ -32,8 +38,8 @@ describeEngines('sandbox payments', (getHandle) => {
     const response = await service().app.inject({ method: 'POST', url: '/api/notify/sandbox/', payload: notification })
     return { http: response.statusCode, ...response.json() }
   }
-  const confirm = async (info: object) => {
-    const response = await service().app.inject({ method: 'POST', url: '/sandbox/cashier/confirm', payload: { info } })
+  const confirm = async (info: object, through = service()) => {
+    const response = await through.app.inject({ method: 'POST', url: '/sandbox/cashier/confirm', payload: { info } })
     return { http: response.statusCode, ...response.json() }
   }
   const orderState = (orderNo: string) =>
@@ -117,33 +123,97 @@ describeEngines('sandbox payments', (getHandle) => {
     })
 
     it.each([
-      ['cancelled', { trade_status: 4 }],
+      ['cancelled without being paid', { trade_status: 4 }],
       ['already paid', { trade_status: 1, payment_status: 1, to_payment: 0 }],
-    ])('credits the balance for an order %s', async (_name, state) => {
+    ])('refuses a payment for an order %s, crediting nothing: the sandbox moves no money', async (_name, state) => {
       const { member, orderNo } = await placed()
       const notification = await signedFor(orderNo, member)
       await getHandle().db.updateTable('orders').set(state).where('order_no', '=', orderNo).execute()
+      expect(await notify(notification)).toMatchObject({ http: 409, message: '订单已支付或已关闭' })
+      expect(await balanceOf(getHandle().db, member.userId)).toBe(0)
+      expect(await orderState(orderNo)).toMatchObject(state)
+    })
+
+    it.each([
+      ['cancelled', { trade_status: 4 }],
+      ['already paid', { trade_status: 1, payment_status: 1, to_payment: 0 }],
+    ])('with a provider that moves money, credits the balance for an order %s', async (_name, state) => {
+      const { member, orderNo } = await placed()
+      const payment = sandbox.verify(await signedFor(orderNo, member))!
+      await getHandle().db.updateTable('orders').set(state).where('order_no', '=', orderNo).execute()
       await setBalance(getHandle().db, member.userId, 100)
-      expect(await notify(notification)).toMatchObject({ http: 200, data: { settlement: 'credited' } })
+      const settle = () => settlePayment(getHandle().db, payment, { now: nowSeconds(), movesMoney: true })
+      expect(await settle()).toBe('credited')
+      expect(await settle()).toBe('replayed')
       expect(await balanceOf(getHandle().db, member.userId)).toBe(6_870)
       expect(await ledger(member.userId)).toEqual([{ change_fen: 6_770, reason: '退款至余额', order_no: orderNo }])
       expect(await orderState(orderNo)).toMatchObject(state)
     })
 
-    it('pays with one of two notifications at once and credits the other', async () => {
+    it('pays with one of two payments of different information at once, and refuses the other', async () => {
+      const { member, orderNo } = await placed()
+      const [first, second] = [await start(member, orderNo), await start(member, orderNo, 3)]
+      const replies = await Promise.all([notify(sandbox.notification(first)), notify(sandbox.notification(second))])
+      expect(replies.map((reply) => reply.http).sort()).toEqual([200, 409])
+      expect(await balanceOf(getHandle().db, member.userId)).toBe(0)
+    })
+  })
+
+  describe('one information confirmed again and again', () => {
+    const moneyOf = async (userId: number) => ({ balance: await balanceOf(getHandle().db, userId), ledger: await ledger(userId) })
+    const notifications = (orderNo: string) =>
+      getHandle().db.selectFrom('payment_notifications').select('method').where('order_no', '=', orderNo).execute()
+
+    it('pays once when confirmed twice in a row, and once more after a refund changes nothing', async () => {
       const { member, orderNo } = await placed()
       const info = await start(member, orderNo)
-      const replies = await Promise.all([notify(sandbox.notification(info)), notify(sandbox.notification(info))])
-      expect(replies.map((reply) => reply.data.settlement).sort()).toEqual(['credited', 'paid'])
-      expect(await balanceOf(getHandle().db, member.userId)).toBe(6_770)
+      expect(await confirm(info)).toMatchObject({ http: 200, data: { outcome: 'success' } })
+      expect(await confirm(info)).toMatchObject({ http: 200, data: { outcome: 'success' } })
+      expect(await service().call('/v1/order/method/cancel.order.item/', { token: member.token, order_no: orderNo })).toMatchObject({ http: 200 })
+      const refunded = await moneyOf(member.userId)
+      expect(await confirm(info)).toMatchObject({ http: 200 })
+      expect(await moneyOf(member.userId)).toEqual(refunded)
+      expect(refunded).toEqual({ balance: 0, ledger: [] })
+      expect(await orderState(orderNo)).toMatchObject({ trade_status: 4, payment_status: 1 })
+      expect(await notifications(orderNo)).toHaveLength(1)
     })
 
-    it('books a replay sent twice at once only once', async () => {
-      const { member, orderNo } = await placed({ trade_status: 4 })
-      const notification = sandbox.notification(startUnchecked(orderNo))
-      const replies = await Promise.all([notify(notification), notify(notification)])
-      expect(replies.map((reply) => reply.data.settlement).sort()).toEqual(['credited', 'replayed'])
-      expect(await balanceOf(getHandle().db, member.userId)).toBe(6_770)
+    it('pays once when confirmed 20 times at once', async () => {
+      const { member, orderNo } = await placed()
+      const info = await start(member, orderNo)
+      const replies = await Promise.all(Array.from({ length: 20 }, () => confirm(info)))
+      expect(replies.every((reply) => reply.http === 200)).toBe(true)
+      expect(await orderState(orderNo)).toEqual({ trade_status: 1, payment_status: 1, to_payment: 2 })
+      expect(await moneyOf(member.userId)).toEqual({ balance: 0, ledger: [] })
+      expect(await notifications(orderNo)).toHaveLength(1)
+    })
+
+    it('pays once when confirmed 20 times at once through two service processes', async () => {
+      const { member, orderNo } = await placed()
+      const info = await start(member, orderNo)
+      const replies = await Promise.all(Array.from({ length: 20 }, (_, index) => confirm(info, index % 2 ? service() : twinService())))
+      expect(replies.every((reply) => reply.http === 200)).toBe(true)
+      expect(await moneyOf(member.userId)).toEqual({ balance: 0, ledger: [] })
+      expect(await notifications(orderNo)).toHaveLength(1)
+    })
+
+    it('credits nothing for an order cancelled before it was paid', async () => {
+      const { member, orderNo } = await placed()
+      const info = await start(member, orderNo)
+      expect(await service().call('/v1/order/method/cancel.order.item/', { token: member.token, order_no: orderNo })).toMatchObject({ http: 200 })
+      expect(await confirm(info)).toMatchObject({ http: 409, message: '订单已支付或已关闭' })
+      expect(await moneyOf(member.userId)).toEqual({ balance: 0, ledger: [] })
+      expect(await orderState(orderNo)).toMatchObject({ trade_status: 4, payment_status: 0 })
+    })
+
+    it('refuses information older than the payment window', async () => {
+      const { orderNo } = await placed()
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(Date.now() - 31 * 60 * 1000)
+      const stale = startUnchecked(orderNo)
+      vi.useRealTimers()
+      expect(await confirm(stale)).toMatchObject({ http: 400, message: '支付信息已过期，请重新发起支付' })
+      expect(await orderState(orderNo)).toMatchObject({ payment_status: 0 })
     })
   })
 })

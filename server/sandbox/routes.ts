@@ -1,44 +1,47 @@
 import type { FastifyInstance } from 'fastify'
 import { Status } from '../../contracts/envelope.js'
+import type { PaymentOrderInfo } from '../../contracts/payment.js'
 import { sandboxNotifyPath } from '../api/payment-notifications.js'
-import { failure, success } from '../api/replies.js'
-import type { Db } from '../db/connection.js'
-import { ApiError } from '../domain/errors.js'
-import { fenFromYuan } from '../domain/money.js'
-import { OrderMessages } from '../domain/orders/order-messages.js'
+import { success } from '../api/replies.js'
+import { nowSeconds } from '../domain/clock.js'
+import { ApiError, type ErrorStatus } from '../domain/errors.js'
 import type { SandboxProvider } from '../domain/orders/payments/sandbox.js'
-import { SettlementMessages, type Settlement } from '../domain/orders/payments/settlement.js'
-import { topUpAmountFen } from '../domain/orders/payments/top-up-settlement.js'
-import { isTopUpNo } from '../domain/orders/order-numbers.js'
+import type { Settlement } from '../domain/orders/payments/settlement.js'
+import { paymentCutoff } from '../domain/orders/payment-window.js'
 import { cashierPage, cashierPolicy } from './cashier-page.js'
 
 export const SandboxMessages = {
   badInfo: '支付信息无效',
+  staleInfo: '支付信息已过期，请重新发起支付',
 } as const
 
-async function orderTotalFen(db: Db['db'], orderNo: string): Promise<number> {
-  const order = await db.selectFrom('orders').select('total_fen').where('order_no', '=', orderNo).executeTakeFirst()
-  if (!order) throw new ApiError(Status.notFound, OrderMessages.noSuchOrder)
-  return order.total_fen
+/**
+ * Delivers the sandbox's signed notification for confirmed information to the service's notification
+ * route, the way the platform would, and answers what it booked; a refusal there is thrown as it came.
+ */
+export async function deliverNotification(app: FastifyInstance, sandbox: SandboxProvider, info: PaymentOrderInfo): Promise<Settlement> {
+  const delivered = await app.inject({ method: 'POST', url: sandboxNotifyPath, payload: sandbox.notification(info) })
+  const answer = delivered.json<{ status: number; message: string; data: { settlement: Settlement } | null }>()
+  if (answer.status !== Status.ok || !answer.data) throw new ApiError(answer.status as ErrorStatus, answer.message)
+  return answer.data.settlement
 }
 
 /**
  * The sandbox's cashier: the page the app opens with `?info=<the order information as JSON>`, and the
  * confirmation it posts, which checks the information and delivers the sandbox's signed notification.
  */
-export function registerSandboxCashier(app: FastifyInstance, handle: Db, sandbox: SandboxProvider): void {
+export function registerSandboxCashier(app: FastifyInstance, sandbox: SandboxProvider): void {
   app.get('/sandbox/cashier/', (_request, reply) =>
     reply.type('text/html; charset=utf-8').header('content-security-policy', cashierPolicy).header('cache-control', 'no-store').send(cashierPage),
   )
 
-  app.post('/sandbox/cashier/confirm', async (request, reply) => {
+  app.post('/sandbox/cashier/confirm', async (request) => {
     const info = sandbox.readInfo((request.body as { info?: unknown } | undefined)?.info)
     if (!info) throw new ApiError(Status.badInput, SandboxMessages.badInfo)
-    const dueFen = isTopUpNo(info.order_no) ? await topUpAmountFen(handle.db, info.order_no) : await orderTotalFen(handle.db, info.order_no)
-    if (dueFen !== fenFromYuan(info.amount)) throw new ApiError(Status.badInput, SettlementMessages.wrongAmount)
-    const delivered = await app.inject({ method: 'POST', url: sandboxNotifyPath, payload: sandbox.notification(info) })
-    const answer = delivered.json<{ status: number; message: string; data: { settlement: Settlement } | null }>()
-    if (answer.status !== Status.ok) return reply.code(answer.status).send(failure(answer.status, answer.message))
-    return success({ outcome: answer.data?.settlement === 'paid' ? 'success' : 'fail' })
+    // Information outlives no payment window; a fresh pay call hands out new.
+    if (info.timestamp <= paymentCutoff(nowSeconds())) throw new ApiError(Status.badInput, SandboxMessages.staleInfo)
+    // The sandbox moves no money, so nothing is ever credited: it paid now, or this same information paid before.
+    await deliverNotification(app, sandbox, info)
+    return success({ outcome: 'success' })
   })
 }

@@ -11,6 +11,8 @@ export interface TestDatabase {
   handle: Db
   /** The PostgreSQL database's own URL, for a command that must reach the same data. */
   url?: string
+  /** Another connection pool on the same database, as a second service process has; PostgreSQL only. */
+  twin?: () => Db
   drop(): Promise<void>
 }
 
@@ -24,18 +26,26 @@ async function adminQuery(sql: string): Promise<void> {
   }
 }
 
-/** A fresh, empty PostgreSQL database of its own under the admin database; dropped by `drop`. */
+/** A fresh, empty PostgreSQL database of its own on the TEST_DATABASE_URL server, dropped by `drop`. */
 export async function freshPostgres(): Promise<TestDatabase> {
+  if (!adminUrl) throw new Error('TEST_DATABASE_URL is not set')
   // Generated, so safe to splice in; each block gets its own database so parallel files never meet.
   const name = `vanteo_test_${randomBytes(8).toString('hex')}`
   await adminQuery(`CREATE DATABASE ${name}`)
   const url = new URL(adminUrl!)
   url.pathname = `/${name}`
   const handle = openDatabase({ databaseUrl: url.toString() })
+  const twins: Db[] = []
   return {
     handle,
     url: url.toString(),
+    twin: () => {
+      const twin = openDatabase({ databaseUrl: url.toString() })
+      twins.push(twin)
+      return twin
+    },
     drop: async () => {
+      await Promise.all(twins.map((twin) => twin.close()))
       await handle.close()
       await adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)
     },
@@ -68,11 +78,12 @@ export interface EngineOptions {
 
 /**
  * Runs the block once per engine, each time on a fresh, migrated database of its own.
- * `getHandle` answers inside hooks and tests, once the database is open.
+ * `getHandle` answers inside hooks and tests, once the database is open; `getTwin` a second handle on the
+ * same database where the engine has one (PostgreSQL), else undefined.
  */
 export function describeEngines(
   name: string,
-  body: (getHandle: () => Db) => void,
+  body: (getHandle: () => Db, getTwin: () => Db | undefined) => void,
   { migrated = true }: EngineOptions = {},
 ): void {
   describe.each(engines)(`${name} ($engine)`, ({ open }) => {
@@ -82,9 +93,13 @@ export function describeEngines(
       if (migrated) await migrate(database.handle.db, database.handle.engine)
     })
     afterAll(() => database?.drop())
-    body(() => {
+    const opened = () => {
       if (!database) throw new Error('The test database opens in beforeAll; call getHandle inside hooks or tests')
-      return database.handle
-    })
+      return database
+    }
+    body(
+      () => opened().handle,
+      () => opened().twin?.(),
+    )
   })
 }

@@ -1,8 +1,8 @@
 import { mkdir, rename } from 'node:fs/promises'
 import { join } from 'node:path'
-import dayjs from 'dayjs'
 import type { Kysely } from 'kysely'
 import type { Tables } from '../db/tables.js'
+import { localTime } from '../domain/local-time.js'
 import type { ReceivedFile } from './receive-file.js'
 
 /** The address prefix stored files are served under; stored paths start with it. */
@@ -18,7 +18,7 @@ export async function storeFile(
   filesDir: string,
   { userId, file, now }: { userId: number; file: ReceivedFile; now: number },
 ): Promise<string> {
-  const folder = dayjs.unix(now).format('YYYY/MM/DD')
+  const folder = localTime(now).format('YYYY/MM/DD')
   const name = `${file.sha256}.${file.type.extension}`
   await mkdir(join(filesDir, folder), { recursive: true })
   await rename(file.tempPath, join(filesDir, folder, name))

@@ -22,7 +22,7 @@ export const confirmOrderList = contract(
     is_submit: Type.Optional(Type.Integer()),
     delivery_id: RowId,
     consignee: Type.String({ maxLength: 50 }),
-    region_list: Type.Array(Type.Integer(), { maxItems: 5 }),
+    region_list: Type.Array(RowId, { maxItems: 5 }),
     address: Type.String({ maxLength: 200 }),
     mobile: Type.String({ maxLength: 20 }),
     coupon_give_id: Type.Optional(RowId),

@@ -1,16 +1,17 @@
 import Type from 'typebox'
 import { UserAddressSchema } from '../../address.js'
 import { contract } from '../../endpoint.js'
+import { RowId } from '../../goods.js'
 import { ClientId } from '../../session.js'
 
-const AddressId = Type.Integer({ minimum: 1, maximum: 2_147_483_647 })
+const AddressId = RowId
 const AddressFields = {
   ...ClientId,
   consignee: Type.String({ maxLength: 50 }),
   address: Type.String({ maxLength: 200 }),
   mobile: Type.String({ maxLength: 20 }),
   is_default: Type.Integer({ minimum: 0, maximum: 1 }),
-  region_list: Type.Array(Type.Integer(), { maxItems: 5 }),
+  region_list: Type.Array(RowId, { maxItems: 5 }),
 }
 
 /** The member's default address, or null when there is none. */

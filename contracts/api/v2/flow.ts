@@ -1,10 +1,11 @@
 import Type from 'typebox'
 import { contract } from '../../endpoint.js'
 import { FlowSchema } from '../../flow.js'
+import { RowId } from '../../goods.js'
 import { UserCardSchema } from '../../user-card.js'
 
 /** A record id as stored; larger numbers would be refused by the database rather than the schema. */
-const RecordId = Type.Integer({ minimum: 1, maximum: 2_147_483_647 })
+const RecordId = RowId
 const MemberId = RecordId
 
 /** `op` of follows and likes: 1 sets, 0 clears. */

@@ -19,8 +19,8 @@ export const couponGiveEndpoints = [
     access: 'member',
     async handler({ body, db, member }) {
       const now = nowSeconds()
-      // Orders past their payment window hand their coupons back first, so none is listed as used by them.
-      await closeExpiredOrders(db, now)
+      // The member's orders past their payment window hand their coupons back first, so none is listed as used by them.
+      await closeExpiredOrders(db, now, { userId: member.userId })
       return listGrants(db, { userId: member.userId, type: body.type, page: { pageNo: body.page_no, pageSize: body.page_size }, now })
     },
   }),

@@ -16,6 +16,7 @@ describeEngines('goods consult endpoints', (getHandle) => {
   let member: SignedIn
   let other: SignedIn
   let mobile: string
+  let nickname: string
   /** A picture the member stored, as the upload answered it, and one the other member stored. */
   let own: { path: string; url: string }
   let foreign: { path: string; url: string }
@@ -35,8 +36,9 @@ describeEngines('goods consult endpoints', (getHandle) => {
     goodsId = await insertGoods(db, { goods_category_id: await insertCategory(db) })
     member = await signUp(service())
     other = await signUp(service())
-    const row = await db.selectFrom('users').select('mobile').where('user_id', '=', member.userId).executeTakeFirstOrThrow()
+    const row = await db.selectFrom('users').select(['mobile', 'nickname']).where('user_id', '=', member.userId).executeTakeFirstOrThrow()
     mobile = row.mobile
+    nickname = row.nickname
     own = await store(member, sampleFiles.png)
     foreign = await store(other, sampleFiles.jpeg)
   })
@@ -66,8 +68,8 @@ describeEngines('goods consult endpoints', (getHandle) => {
 
     const messages = await ask(member)
     expect(messages.map(({ type, parent_id, content, user }) => ({ type, member: parent_id === 0, content, writer: user.nickname }))).toEqual([
-      { type: 0, member: true, content: ' [微笑] <b>在吗</b> ', writer: mobile },
-      { type: 1, member: true, content: JSON.stringify({ url: own.url, w: 1000, h: 500 }), writer: mobile },
+      { type: 0, member: true, content: ' [微笑] <b>在吗</b> ', writer: nickname },
+      { type: 1, member: true, content: JSON.stringify({ url: own.url, w: 1000, h: 500 }), writer: nickname },
       { type: 0, member: false, content: '您好，有货', writer: '客服' },
     ])
     expect(messages[2]!.parent_id).toBe(messages[1]!.goods_consult_id)

@@ -9,6 +9,8 @@ import { ApiError } from '../../domain/errors.js'
 import type { ChosenItem } from '../../domain/shop/goods-specs.js'
 import type { OrderAction } from '../../domain/orders/order-actions.js'
 import { cancelOrder } from '../../domain/orders/order-cancelling.js'
+import { closeExpiredOrders } from '../../domain/orders/order-closing.js'
+import { settlePendingRefunds } from '../../domain/orders/order-refunds.js'
 import { shipOrder } from '../../domain/orders/order-shipping.js'
 import { sandboxProvider } from '../../domain/orders/payments/sandbox.js'
 import { describeEngines } from '../../test/engines.js'
@@ -227,6 +229,8 @@ const states = {
   awaitingReview: { trade_status: 3, payment_status: 1, to_payment: 0 },
   completed: { trade_status: 3, payment_status: 1, to_payment: 0 },
   cancelled: { trade_status: 4, payment_status: 0 },
+  /** Unpaid past the payment window, not yet closed by the sweep. */
+  overdue: { trade_status: 0, payment_status: 0, created_at: nowSeconds() - 31 * 60 },
 } as const
 type State = keyof typeof states
 
@@ -250,9 +254,20 @@ describeEngines('order actions', (getHandle) => {
   const ledger = (userId: number) =>
     getHandle().db.selectFrom('wallet_ledger').select(['change_fen', 'balance_after_fen', 'reason', 'order_no']).where('user_id', '=', userId).orderBy('id').execute()
   const refunds = (orderNo: string) =>
-    getHandle().db.selectFrom('payment_refunds').select(['method', 'amount_fen', 'refund_id']).where('order_no', '=', orderNo).execute()
+    getHandle().db.selectFrom('payment_refunds').select(['method', 'amount_fen', 'refund_id', 'settled_at']).where('order_no', '=', orderNo).execute()
 
   const run: Record<OrderAction, (member: SignedIn, orderNo: string) => Promise<{ status: number; message: string }>> = {
+    pay: async (member, orderNo) => {
+      await setBalance(getHandle().db, member.userId, 100_000)
+      return service().call(actionPaths.pay, { token: member.token, order_no: orderNo, to_payment: 0 })
+    },
+    // The sweep, which refuses nothing: an order it leaves alone counts as refused.
+    close: async (member, orderNo) => {
+      const before = await stored(orderNo)
+      await closeExpiredOrders(getHandle().db, nowSeconds(), { userId: member.userId })
+      const moved = (await stored(orderNo)).trade_status !== before.trade_status
+      return moved ? { status: 200, message: 'ok' } : { status: 409, message: '订单已发货、已完成或已取消，不能取消' }
+    },
     cancel: (member, orderNo) => service().call(actionPaths.cancel, { token: member.token, order_no: orderNo }),
     receive: (member, orderNo) => service().call(actionPaths.receive, { token: member.token, order_no: [orderNo] }),
     delete: (member, orderNo) => service().call(actionPaths.delete, { token: member.token, order_no: orderNo, is_recycle: 1 }),
@@ -269,23 +284,30 @@ describeEngines('order actions', (getHandle) => {
 
   describe('the state table', () => {
     const refusal = {
+      pay: '订单已支付或已关闭',
+      close: '订单已发货、已完成或已取消，不能取消',
       cancel: '订单已发货、已完成或已取消，不能取消',
       receive: '订单未发货或已确认收货',
       delete: '只能删除已完成或已取消的订单',
       ship: '订单未支付或不在待发货状态',
     }
     /** Where each allowed action takes the order; a missing state refuses it. */
-    const table: Record<OrderAction, Partial<Record<State, { trade_status: number; is_recycle: number }>>> = {
+    const paid = { trade_status: 1, payment_status: 1, to_payment: 0, paid_at: expect.any(Number), is_recycle: 0 }
+    const table: Record<OrderAction, Partial<Record<State, Partial<Record<keyof OrdersTable, unknown>>>>> = {
+      pay: { awaitingPayment: paid },
+      close: { overdue: { trade_status: 4, is_recycle: 0 } },
       cancel: {
         awaitingPayment: { trade_status: 4, is_recycle: 0 },
         paidNotHandled: { trade_status: 4, is_recycle: 0 },
         awaitingShipment: { trade_status: 4, is_recycle: 0 },
+        overdue: { trade_status: 4, is_recycle: 0 },
       },
       receive: { shipped: { trade_status: 3, is_recycle: 0 } },
       delete: {
         awaitingReview: { trade_status: 3, is_recycle: 1 },
         completed: { trade_status: 3, is_recycle: 1 },
         cancelled: { trade_status: 4, is_recycle: 1 },
+        overdue: { trade_status: 4, is_recycle: 1 },
       },
       ship: {
         paidNotHandled: { trade_status: 2, is_recycle: 0 },
@@ -315,7 +337,8 @@ describeEngines('order actions', (getHandle) => {
 
     it('finds a deleted order no more, for any action', async () => {
       const orderNo = await orderIn(member.userId, 'cancelled', { is_recycle: 1 })
-      for (const action of Object.keys(run) as OrderAction[]) {
+      // The sweep, which finds nothing to refuse, aside.
+      for (const action of ['pay', 'cancel', 'receive', 'delete', 'ship'] as const) {
         expect(await run[action](member, orderNo)).toMatchObject({ status: 404, message: '订单不存在' })
       }
     })
@@ -379,21 +402,37 @@ describeEngines('order actions', (getHandle) => {
 
       expect(await run.cancel(member, orderNo)).toMatchObject({ status: 200 })
       expect(await stored(orderNo)).toMatchObject({ trade_status: 4 })
-      expect(await refunds(orderNo)).toEqual([{ method: 2, amount_fen: 6_770, refund_id: expect.stringMatching(/^[0-9a-f]{32}$/) }])
+      expect(await refunds(orderNo)).toEqual([{ method: 2, amount_fen: 6_770, refund_id: expect.stringMatching(/^[0-9a-f]{32}$/), settled_at: expect.any(Number) }])
       expect(await ledger(member.userId)).toEqual([])
     })
 
-    it('keeps the order, the coupon and the money where they were when the provider refuses the refund', async () => {
+    it('cancels first and asks the provider after; a refused refund stays pending until a retry settles it', async () => {
       const { db } = getHandle()
       const member = await signUp(service())
       const orderNo = await orderIn(member.userId, 'awaitingShipment', { to_payment: 3 })
       const coupon = await grantFor(member.userId, orderNo)
-      const before = await stored(orderNo)
-      const failing = { ...sandboxProvider('secret'), refund: () => Promise.reject(new Error('provider down')) }
-      await expect(cancelOrder(db, failing, { userId: member.userId, orderNo, now: nowSeconds() })).rejects.toThrow('provider down')
-      expect(await stored(orderNo)).toEqual(before)
-      expect(await grantRow(coupon)).toMatchObject({ order_id: before.order_id })
-      expect(await refunds(orderNo)).toEqual([])
+      let refundAsked = false
+      const failing = {
+        ...sandboxProvider('secret'),
+        refund: async () => {
+          // The cancel has committed by the time the provider is asked.
+          refundAsked = (await stored(orderNo)).trade_status === 4
+          throw new Error('provider down')
+        },
+      }
+      const { refundRefusal } = await cancelOrder(db, failing, { userId: member.userId, orderNo, now: nowSeconds() })
+      expect(refundRefusal).toEqual(new Error('provider down'))
+      expect(refundAsked).toBe(true)
+      expect(await stored(orderNo)).toMatchObject({ trade_status: 4 })
+      expect(await grantRow(coupon)).toEqual({ order_id: 0, used_at: null })
+      expect(await refunds(orderNo)).toEqual([{ method: 3, amount_fen: 1_990, refund_id: '', settled_at: null }])
+
+      expect(await settlePendingRefunds(db, failing, nowSeconds())).toHaveLength(1)
+      const working = sandboxProvider('secret')
+      expect(await settlePendingRefunds(db, working, nowSeconds())).toEqual([])
+      expect(await settlePendingRefunds(db, working, nowSeconds())).toEqual([])
+      expect(await refunds(orderNo)).toEqual([{ method: 3, amount_fen: 1_990, refund_id: expect.stringMatching(/^[0-9a-f]{32}$/), settled_at: expect.any(Number) }])
+      expect(await ledger(member.userId)).toEqual([])
     })
 
     it('refuses a paid order whose payment it cannot trace back', async () => {

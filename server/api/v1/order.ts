@@ -40,25 +40,21 @@ export const orderEndpoints = [
 
   defineEndpoint(getOrderItem, {
     access: 'member',
-    async handler({ body, db, member, origin }) {
-      await closeExpiredOrders(db, nowSeconds())
-      return readOrder(db, origin, member.userId, body.order_no)
-    },
+    handler: ({ body, db, member, origin }) => readOrder(db, origin, member.userId, body.order_no, nowSeconds()),
   }),
 
   defineEndpoint(getOrderList, {
     access: 'member',
-    async handler({ body, db, member, origin }) {
-      // Due orders close first, so none is listed as waiting for payment past its window.
-      await closeExpiredOrders(db, nowSeconds())
-      return listOrders(db, origin, { userId: member.userId, status: body.status, page: { pageNo: body.page_no, pageSize: body.page_size } })
-    },
+    handler: ({ body, db, member, origin }) =>
+      listOrders(db, origin, { userId: member.userId, status: body.status, page: { pageNo: body.page_no, pageSize: body.page_size }, now: nowSeconds() }),
   }),
 
   defineEndpoint(cancelOrderItem, {
     access: 'member',
-    async handler({ body, db, member, services }) {
-      await cancelOrder(db, services.payment, { userId: member.userId, orderNo: body.order_no, now: nowSeconds() })
+    async handler({ body, db, member, services, request }) {
+      const { refundRefusal } = await cancelOrder(db, services.payment, { userId: member.userId, orderNo: body.order_no, now: nowSeconds() })
+      // The order is cancelled either way; the sweep asks the provider again.
+      if (refundRefusal) request.log.warn({ err: refundRefusal, orderNo: body.order_no }, 'provider refund left pending')
       return null
     },
   }),
@@ -74,7 +70,10 @@ export const orderEndpoints = [
   defineEndpoint(recycleOrderItem, {
     access: 'member',
     async handler({ body, db, member }) {
-      await applyOrderAction(db, 'delete', await findOrders(db, [body.order_no], member.userId))
+      const now = nowSeconds()
+      // An order past its payment window reads as cancelled, so it may be deleted before the sweep wrote that.
+      await closeExpiredOrders(db, now, { userId: member.userId })
+      await applyOrderAction(db, 'delete', await findOrders(db, [body.order_no], member.userId), undefined, { now })
       return null
     },
   }),

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { ShopOrder } from '../../../contracts/order.js'
 import { nowSeconds } from '../../domain/clock.js'
+import { closeExpiredOrders } from '../../domain/orders/order-closing.js'
 import { describeEngines } from '../../test/engines.js'
 import { balanceOf, insertOrder, seedDestination, setBalance, type Destination } from '../../test/orders.js'
 import { useTestService } from '../../test/service.js'
@@ -121,8 +122,10 @@ describeEngines('balance payment', (getHandle) => {
       const { order_id } = await db.selectFrom('orders').select('order_id').where('order_no', '=', orderNo).executeTakeFirstOrThrow()
       await db.updateTable('coupon_grants').set({ order_id, used_at: now - age }).where('coupon_give_id', '=', coupon_give_id).execute()
 
+      // Reads show the order closed at once; the sweep writes it and hands the coupon back.
       const item = await service().call<ShopOrder>(paths.item, { token: member.token, order_no: orderNo })
       expect(item.data.trade_status).toBe(tradeStatus)
+      await closeExpiredOrders(db, nowSeconds())
       const grant = await db.selectFrom('coupon_grants').select(['order_id', 'used_at']).where('coupon_give_id', '=', coupon_give_id).executeTakeFirstOrThrow()
       expect(grant).toEqual(stillUsed ? { order_id, used_at: now - age } : { order_id: 0, used_at: null })
       expect((await pay(member, orderNo)).status).toBe(stillUsed ? 200 : 409)

@@ -4,7 +4,6 @@ import { balanceMethod, payableOrder, payFromBalance } from '../../domain/orders
 import { parseTopUpAmount, startTopUp, TopUpMessages } from '../../domain/account/top-ups.js'
 import { nowSeconds } from '../../domain/clock.js'
 import { ApiError } from '../../domain/errors.js'
-import { closeExpiredOrders } from '../../domain/orders/order-closing.js'
 import { OrderMessages } from '../../domain/orders/order-messages.js'
 import { PlatformMethod } from '../../domain/orders/payments/provider.js'
 import { defineEndpoint } from '../endpoint.js'
@@ -26,7 +25,6 @@ export const paymentEndpoints = [
     async handler({ body, db, member, services, origin }) {
       const method = paymentMethod(body.to_payment)
       const now = nowSeconds()
-      await closeExpiredOrders(db, now)
       if (method === balanceMethod) {
         await payFromBalance(db, { userId: member.userId, orderNo: body.order_no, now })
         return null

@@ -46,7 +46,7 @@ describeEngines('user endpoints', (getHandle) => {
       expect(await member(mobile)).toMatchObject({
         user_id: reply.data.user_id,
         username: mobile,
-        nickname: mobile,
+        nickname: `${mobile.slice(0, 3)}****${mobile.slice(-4)}`,
         invite_code: expect.stringMatching(/^[A-HJ-NP-Z2-9]{6}$/),
         invited_by: inviter!.user_id,
         head_pic: '',

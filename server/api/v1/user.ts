@@ -12,7 +12,7 @@ import { nowSeconds } from '../../domain/clock.js'
 import { ApiError } from '../../domain/errors.js'
 import { readInviteCode } from '../../domain/account/invite-codes.js'
 import { findMemberId, memberProfile, MemberMessages, registerMember } from '../../domain/account/members.js'
-import { readMobile } from '../../domain/account/mobile-number.js'
+import { publicNickname, readMobile } from '../../domain/account/mobile-number.js'
 import { cancelAccount } from '../../domain/account/account-cancellation.js'
 import { changeMobile } from '../../domain/account/phone-change.js'
 import { changeProfile, readProfileChange } from '../../domain/account/profile-edits.js'
@@ -38,7 +38,8 @@ export const userEndpoints = [
       const mobile = readMobile(body.mobile)
       if (readMobile(body.username) !== mobile) throw new ApiError(Status.badInput, '账号必须是手机号码')
       if (body.password !== body.password_confirm) throw new ApiError(Status.badInput, '两次输入的密码不一致')
-      const nickname = body.nickname.trim()
+      // The app makes the number the nickname, which everyone would then see.
+      const nickname = publicNickname(body.nickname.trim())
       if (!nickname) throw new ApiError(Status.badInput, '昵称不能为空')
       const now = nowSeconds()
       // Without this anyone could take a number that is not theirs.

@@ -54,6 +54,29 @@ describeEngines('verification endpoints', (getHandle) => {
       }
     })
 
+    it('counts no send the gateway refused, for the number or the address', async () => {
+      let down = true
+      const recording = service().sms.gateway
+      const flaky = { send: (mobile: string, text: string) => (down ? Promise.reject(new Error('HTTP 503')) : recording.send(mobile, text)) }
+      const app = await buildServer(loadSettings({ APP_DIR: '/nonexistent' }), getHandle(), { services: { sms: flaky } })
+      const fromOne = { remoteAddress: '203.0.113.9' }
+      const sendTo = async (mobile: string) => {
+        const response = await app.inject({ method: 'POST', url: `/api${send}`, payload: { appkey, mobile }, ...fromOne })
+        return response.statusCode
+      }
+      try {
+        const mobile = freshMobile()
+        // More refused sends than the number's and the address's hourly caps.
+        for (let tried = 0; tried < 21; tried += 1) expect(await sendTo(tried < 6 ? mobile : freshMobile())).toBe(500)
+        down = false
+        expect(await sendTo(mobile)).toBe(200)
+        const code = service().sms.lastCode(mobile)
+        expect((await service().call(verify, { mobile, code })).status).toBe(200)
+      } finally {
+        await app.close()
+      }
+    })
+
     it('caps the sends from one client address', async () => {
       const fromOne = { remoteAddress: '203.0.113.7' }
       for (let sent = 0; sent < 20; sent += 1) {

@@ -24,6 +24,8 @@ export const doorServiceEndpoints = [
 
   defineEndpoint(addDoorservicePublish, {
     access: 'member',
+    // The body carries no owner; one sent anyway must be the token's member.
+    owner: ['user_id', 'client_id'],
     async handler({ body, db, member }) {
       await publishBooking(db, { userId: member.userId, input: body, now: nowSeconds() })
       return null

@@ -136,7 +136,7 @@ const commentPath = '/v2/flow/method/get.flow.commentFLow/'
 
 const t0 = 1_700_000_000
 /** As the service formats times: "YYYY-MM-DD HH:mm:ss" in its own time zone. */
-const localTime = (seconds: number) => new Date(seconds * 1000).toLocaleString('sv-SE')
+const localTime = (seconds: number) => new Date(seconds * 1000).toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai' })
 const ids = (flows: Flow[]) => flows.map((flow) => flow.flow_id)
 
 describeEngines('flow lists and details', (getHandle) => {
@@ -513,7 +513,7 @@ describeEngines('flow comments', (getHandle) => {
     ['an empty text', { content: '' }, 400, '评论内容不能为空'],
     ['only white space', { content: ' \n\t\u3000' }, 400, '评论内容不能为空'],
     ['501 characters', { content: '长'.repeat(501) }, 400, '评论内容不能超过500字'],
-    ['a NUL character', { content: 'a\u0000b' }, 400, '评论内容包含无效字符'],
+    ['a NUL character', { content: 'a\u0000b' }, 400, '内容含有无效字符'],
     ['no content', { content: undefined }, 400, expect.stringContaining('content')],
     ['an unknown flow', { content: '好', flow_id: 987_654 }, 404, '动态不存在'],
   ])('refuses %s and stores nothing', async (_case, body, status, message) => {

@@ -88,6 +88,8 @@ export const flowEndpoints = [
 
   defineEndpoint(getFlowCommentFLow, {
     access: 'member',
+    // The body carries no owner; one sent anyway must be the token's member.
+    owner: ['user_id', 'client_id'],
     async handler({ body, db, member }) {
       await addComment(db, { memberId: member.userId, flowId: body.flow_id, content: body.content, now: nowSeconds() })
       return null
@@ -96,6 +98,8 @@ export const flowEndpoints = [
 
   defineEndpoint(addFlowPublish, {
     access: 'member',
+    // The body carries no owner; one sent anyway must be the token's member.
+    owner: ['user_id', 'client_id'],
     async handler({ body, db, member }) {
       await publishFlow(db, {
         authorId: member.userId,

@@ -235,7 +235,9 @@ describeEngines('circle endpoints', (getHandle) => {
     beforeAll(async () => {
       const { db } = getHandle()
       inviter = await signUp(service())
-      friends = await Promise.all([1, 2, 3].map(() => insertUser(db)))
+      // One after another, so that their ids rise in list order on both engines.
+      friends = []
+      for (let n = 0; n < 3; n++) friends.push(await insertUser(db))
       circle = await insertCircle(db, { owner_id: inviter.userId })
       await addMembers(db, circle, [inviter.userId, friends[2]!])
       await service().call('/v2/flow/method/add.flow.batchsub/', { token: inviter.token, user_ids: friends })

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest'
 import { describeEngines } from '../../test/engines.js'
 import { insertUser } from '../../test/users.js'
+import { maskedNicknames } from './0014-b-masked-nicknames.js'
 import { migrate } from './index.js'
 
 describeEngines(
@@ -8,7 +9,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0015_circles', '0016_goods_consults', '0017_after_sales', '0018_coupon_claims_top_ups', '0019_account_messages'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0014_a_pending_refunds', '0014_b_masked_nicknames', '0015_circles', '0016_goods_consults', '0017_after_sales', '0018_coupon_claims_top_ups', '0019_account_messages'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -270,7 +271,7 @@ describeEngines(
           'is_recycle not null default',
         ],
         payment_notifications: ['method not null', 'notification_id not null', 'order_no not null', 'amount_fen not null', 'received_at not null'],
-        payment_refunds: ['order_no not null', 'method not null', 'refund_id not null', 'amount_fen not null', 'created_at not null'],
+        payment_refunds: ['order_no not null', 'method not null', 'refund_id not null', 'amount_fen not null', 'created_at not null', 'settled_at null'],
         regions: ['region_id not null', 'parent_id null', 'name not null', 'level not null', 'code not null'],
         seed_runs: ['name not null', 'ran_at not null'],
         service_areas: ['area_id not null', 'name not null', 'sort not null default'],
@@ -358,6 +359,16 @@ describeEngines(
       const { db } = getHandle()
       const taken = await db.selectFrom('users').select(column).where('user_id', '=', await insertUser(db)).executeTakeFirstOrThrow()
       await expect(insertUser(db, { [column]: taken[column] })).rejects.toThrow()
+    })
+
+    it('masks the nicknames that are their member’s mobile number, and only those', async () => {
+      const { db } = getHandle()
+      const numbered = await insertUser(db, { mobile: '13900000033', nickname: '13900000033' })
+      const named = await insertUser(db, { mobile: '13900000034', nickname: '装机小王' })
+      const othersNumber = await insertUser(db, { mobile: '13900000035', nickname: '13900000036' })
+      await maskedNicknames.up(db, getHandle().engine)
+      const nicknames = await db.selectFrom('users').select(['user_id', 'nickname']).where('user_id', 'in', [numbered, named, othersNumber]).orderBy('user_id').execute()
+      expect(nicknames.map((row) => row.nickname)).toEqual(['139****0033', '装机小王', '13900000036'])
     })
 
     it('drops the sessions of a deleted user', async () => {

@@ -14,6 +14,8 @@ import { doorService } from './0010-door-service.js'
 import { uploads } from './0011-uploads.js'
 import { paymentRefunds } from './0012-payment-refunds.js'
 import { readIndexes } from './0013-read-indexes.js'
+import { pendingRefunds } from './0014-a-pending-refunds.js'
+import { maskedNicknames } from './0014-b-masked-nicknames.js'
 import { circles } from './0015-circles.js'
 import { goodsConsults } from './0016-goods-consults.js'
 import { afterSales } from './0017-after-sales.js'
@@ -22,7 +24,7 @@ import { accountMessages } from './0019-account-messages.js'
 import type { SchemaChange } from './schema-change.js'
 
 /** Every schema step, oldest first. */
-const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses, delivery, coupons, orders, doorService, uploads, paymentRefunds, readIndexes, circles, goodsConsults, afterSales, couponClaimsTopUps, accountMessages]
+const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses, delivery, coupons, orders, doorService, uploads, paymentRefunds, readIndexes, pendingRefunds, maskedNicknames, circles, goodsConsults, afterSales, couponClaimsTopUps, accountMessages]
 
 /** Brings the schema up to date; returns the names of the steps it ran. */
 export async function migrate(db: Kysely<Tables>, engine: Engine): Promise<string[]> {

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { localTime } from '../../domain/local-time.js'
 import { DoorServiceStatus, DoorServiceType } from '../../../contracts/door-service-kinds.js'
 import { nowSeconds } from '../../domain/clock.js'
 import { newServiceSerialNo } from '../../domain/orders/order-numbers.js'
@@ -33,7 +33,7 @@ export const demoDoorService: Seeder = {
           service_serial_no: newServiceSerialNo(createdAt),
           user_id: member.user_id,
           service_type: booking.type,
-          book_time: dayjs.unix(createdAt + booking.daysAhead * day).format('YYYY-MM-DD 10:00:00'),
+          book_time: localTime(createdAt + booking.daysAhead * day).format('YYYY-MM-DD 10:00:00'),
           phone: member.mobile,
           product_name: booking.product,
           region_name: serviceAreaNames[(memberIndex * demoBookings.length + bookingIndex) % serviceAreaNames.length]!,

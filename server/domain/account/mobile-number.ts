@@ -21,3 +21,13 @@ const contactMobile = /^(?:\+86[- ]?)?1[3-9]\d{9}$/
 export function isContactMobile(text: string): boolean {
   return contactMobile.test(text)
 }
+
+/** The number as members may see it: first three and last four digits, e.g. "139****0033". */
+export function maskedMobile(mobile: string): string {
+  return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`
+}
+
+/** A nickname fit to show to everyone: one that is a mobile number is shown masked. */
+export function publicNickname(nickname: string): string {
+  return /^1\d{10}$/.test(nickname) ? maskedMobile(nickname) : nickname
+}

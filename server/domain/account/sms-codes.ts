@@ -79,6 +79,30 @@ export async function issueCode(
   return code
 }
 
+/**
+ * Takes back the send issued at `now` after the gateway refused it: the code never arrived, so it stops
+ * working, and neither the cooldown nor the hourly counts of the number and the address keep it.
+ */
+export async function withdrawSend(db: Kysely<Tables>, { mobile, address, now }: { mobile: string; address: string; now: number }): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    // The cooldown lets no other send of the number land in the same second, so sent_at names this one.
+    const withdrawn = await trx
+      .updateTable('sms_codes')
+      .set((eb) => ({ sent_at: now - SendLimits.cooldownSeconds, expires_at: now, window_sends: eb('window_sends', '-', 1) }))
+      .where('mobile', '=', mobile)
+      .where('sent_at', '=', now)
+      .where('window_sends', '>', 0)
+      .executeTakeFirst()
+    if (Number(withdrawn.numUpdatedRows) !== 1) return
+    await trx
+      .updateTable('sms_address_sends')
+      .set((eb) => ({ window_sends: eb('window_sends', '-', 1) }))
+      .where('address', '=', address)
+      .where('window_sends', '>', 0)
+      .execute()
+  })
+}
+
 /** Why the number has no live code to try, read after a conditional write found none. */
 async function codeRefusal(db: Kysely<Tables>, mobile: string, now: number): Promise<ApiError> {
   const row = await db

@@ -10,8 +10,6 @@ export const commentMaxLength = 500
 export function checkContent(content: string): void {
   if (content.trim() === '') throw new ApiError(Status.badInput, FlowMessages.emptyComment)
   if ([...content].length > commentMaxLength) throw new ApiError(Status.badInput, FlowMessages.longComment)
-  // PostgreSQL cannot store it in text.
-  if (content.includes('\u0000')) throw new ApiError(Status.badInput, FlowMessages.badCharacter)
 }
 
 /**

@@ -24,8 +24,6 @@ export interface NewFlow {
 export function checkShape({ content, sources, goodsIds }: Pick<NewFlow, 'content' | 'sources' | 'goodsIds'>): void {
   if (content.trim() === '' && sources.length === 0) throw new ApiError(Status.badInput, FlowMessages.emptyFlow)
   if ([...content].length > flowMaxLength) throw new ApiError(Status.badInput, FlowMessages.longFlow)
-  // PostgreSQL cannot store it in text.
-  if (content.includes('\u0000')) throw new ApiError(Status.badInput, FlowMessages.badFlowCharacter)
   if (sources.length > flowMaxSources) throw new ApiError(Status.badInput, FlowMessages.tooManySources)
   if (goodsIds.length > flowMaxGoods) throw new ApiError(Status.badInput, FlowMessages.tooManyGoods)
 }

@@ -1,9 +1,8 @@
-import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import { isBookableTime } from './book-time.js'
 
-// 2027-03-10 14:30:00 in the service's time zone.
-const now = dayjs('2027-03-10T14:30:00').unix()
+// 2027-03-10 14:30:00 in the service's time zone (06:30 UTC), whatever the host's zone.
+const now = Date.UTC(2027, 2, 10, 6, 30) / 1000
 
 describe('isBookableTime', () => {
   it.each([
@@ -12,6 +11,8 @@ describe('isBookableTime', () => {
     ['this very second', '2027-03-10 14:30:00'],
     ['later today', '2027-03-10 23:59:59'],
     ['next year', '2028-02-29 08:00:00'],
+    ['the last day of the picker, as a date', '2028-03-04'],
+    ['the last second of the picker', '2028-03-04 14:30:00'],
   ])('takes %s: %j', (_case, text) => {
     expect(isBookableTime(text, now)).toBe(true)
   })
@@ -19,6 +20,9 @@ describe('isBookableTime', () => {
   it.each([
     ['yesterday', '2027-03-09'],
     ['earlier today', '2027-03-10 14:29:59'],
+    ['past the picker', '2028-03-04 14:30:01'],
+    ['the day after the picker', '2028-03-05'],
+    ['years ahead', '2099-01-01'],
     ['a day that does not exist', '2027-02-29'],
     ['February 30th', '2027-02-30 10:00:00'],
     ['hour 24', '2027-03-11 24:00:00'],

@@ -5,7 +5,8 @@ import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
 import { AfterSalesMessages } from './after-sales-messages.js'
 import { applyAfterSalesAction, findAfterSales, type ActionRequest } from './after-sales-actions.js'
-import { refundOrder } from './order-refunds.js'
+import { actionColumns } from './order-actions.js'
+import { refundOrder, settleRefundAfterCommit } from './order-refunds.js'
 import type { PaymentProvider } from './payments/provider.js'
 
 export type AfterSalesDecision = 'accept' | 'refuse'
@@ -14,10 +15,10 @@ export type AfterSalesDecision = 'accept' | 'refuse'
  * Gives the order's money back where it was paid from. The claim row, keyed by the order, is taken first:
  * a second acceptance for the same order waits for the first and then finds it taken, so no order is refunded twice.
  */
-async function refundForRequest(trx: Transaction<Tables>, provider: PaymentProvider, request: ActionRequest, now: number): Promise<void> {
+async function refundForRequest(trx: Transaction<Tables>, request: ActionRequest, now: number): Promise<{ orderNo: string; providerRefund: boolean }> {
   const order = await trx
     .selectFrom('orders')
-    .select(['order_id', 'order_no', 'user_id', 'trade_status', 'payment_status', 'to_payment', 'total_fen'])
+    .select(actionColumns)
     .where('order_id', '=', request.order_id)
     .executeTakeFirstOrThrow()
   if (order.payment_status !== PaymentStatus.paid) throw new ApiError(Status.conflict, AfterSalesMessages.unpaid)
@@ -28,21 +29,30 @@ async function refundForRequest(trx: Transaction<Tables>, provider: PaymentProvi
     .returning('order_id')
     .executeTakeFirst()
   if (!claimed) throw new ApiError(Status.conflict, AfterSalesMessages.alreadyRefunded)
-  await refundOrder(trx, provider, order, now)
+  return { orderNo: order.order_no, providerRefund: await refundOrder(trx, order, now) }
 }
 
-/** The shop accepts a request, refunding its order in the same transaction, or refuses it. */
+/**
+ * The shop accepts a request, refunding its order in the same transaction, or refuses it. A provider refund
+ * is asked for once that committed; a refusal stays pending for the sweep and is answered for the log.
+ */
 export async function decideAfterSales(
   db: Kysely<Tables>,
   provider: PaymentProvider,
   { serviceNo, decision, now }: { serviceNo: string; decision: AfterSalesDecision; now: number },
-): Promise<void> {
+): Promise<{ refundRefusal?: unknown }> {
   const request = await findAfterSales(db, serviceNo)
+  let refund: { orderNo: string; providerRefund: boolean } | undefined
   await applyAfterSalesAction(
     db,
     decision,
     request,
     now,
-    decision === 'accept' ? (trx) => refundForRequest(trx, provider, request, now) : undefined,
+    decision === 'accept'
+      ? async (trx) => {
+          refund = await refundForRequest(trx, request, now)
+        }
+      : undefined,
   )
+  return refund?.providerRefund ? settleRefundAfterCommit(db, provider, refund.orderNo, now) : {}
 }

@@ -1,9 +1,8 @@
 import type { Kysely } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
-import { PaymentStatus, TradeStatus } from '../../../contracts/order-kinds.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
-import { paymentCutoff } from './order-closing.js'
+import { orderActions, moveOrder } from './order-actions.js'
 import { OrderMessages } from './order-messages.js'
 import { debitWallet, LedgerReasons } from '../account/wallet.js'
 
@@ -14,16 +13,13 @@ export const balanceMethod = 0
 export async function payableOrder(db: Kysely<Tables>, userId: number, orderNo: string, now: number) {
   const order = await db
     .selectFrom('orders')
-    .select(['order_no', 'total_fen', 'trade_status', 'payment_status', 'created_at'])
+    .select(['order_id', 'order_no', 'total_fen', 'trade_status', 'payment_status', 'created_at'])
     .where('order_no', '=', orderNo)
     .where('user_id', '=', userId)
+    .where('is_recycle', '=', 0)
     .executeTakeFirst()
   if (!order) throw new ApiError(Status.notFound, OrderMessages.noSuchOrder)
-  const open =
-    order.trade_status === TradeStatus.placed &&
-    order.payment_status === PaymentStatus.unpaid &&
-    Number(order.created_at) > paymentCutoff(now)
-  if (!open) throw new ApiError(Status.conflict, OrderMessages.notPayable)
+  if (!orderActions.pay.allowed(order, now)) throw new ApiError(Status.conflict, OrderMessages.notPayable)
   return order
 }
 
@@ -36,15 +32,6 @@ export async function payFromBalance(db: Kysely<Tables>, { userId, orderNo, now 
   await db.transaction().execute(async (trx) => {
     const debited = await debitWallet(trx, { userId, amountFen: order.total_fen, reason: LedgerReasons.orderPayment, orderNo, now })
     if (!debited) throw new ApiError(Status.conflict, OrderMessages.lowBalance)
-    const paid = await trx
-      .updateTable('orders')
-      .set({ payment_status: PaymentStatus.paid, trade_status: TradeStatus.awaitingShipment, paid_at: now, to_payment: balanceMethod })
-      .where('order_no', '=', orderNo)
-      .where('user_id', '=', userId)
-      .where('payment_status', '=', PaymentStatus.unpaid)
-      .where('trade_status', '=', TradeStatus.placed)
-      .where('created_at', '>', paymentCutoff(now))
-      .executeTakeFirst()
-    if (Number(paid.numUpdatedRows) !== 1) throw new ApiError(Status.conflict, OrderMessages.notPayable)
+    if (!(await moveOrder(trx, 'pay', order, { now, paidWith: balanceMethod }))) throw new ApiError(Status.conflict, OrderMessages.notPayable)
   })
 }

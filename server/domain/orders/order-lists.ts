@@ -4,6 +4,7 @@ import { OrderListStatus, PaymentStatus, TradeStatus } from '../../../contracts/
 import type { Tables } from '../../db/tables.js'
 import { completeOrders, orderColumns } from './order-records.js'
 import { pageWindow, type PageQuery } from '../paging.js'
+import { paymentCutoff } from './payment-window.js'
 
 type OrdersQuery = ExpressionBuilder<Tables, 'orders'>
 
@@ -18,10 +19,15 @@ function firstLineReviewed(eb: OrdersQuery) {
 }
 
 /** The orders of each tab: exactly those whose phase the tab stands for; "all" takes every order. */
-const tabFilters: Record<OrderListStatus, (eb: OrdersQuery) => Expression<SqlBool>> = {
+const tabFilters: Record<OrderListStatus, (eb: OrdersQuery, now: number) => Expression<SqlBool>> = {
   [OrderListStatus.all]: (eb) => eb.lit(true),
-  [OrderListStatus.awaitingPayment]: (eb) =>
-    eb.and([eb('orders.trade_status', '=', TradeStatus.placed), eb('orders.payment_status', '=', PaymentStatus.unpaid)]),
+  // Past its window an unpaid order reads as closed, before the sweep writes it.
+  [OrderListStatus.awaitingPayment]: (eb, now) =>
+    eb.and([
+      eb('orders.trade_status', '=', TradeStatus.placed),
+      eb('orders.payment_status', '=', PaymentStatus.unpaid),
+      eb('orders.created_at', '>', paymentCutoff(now)),
+    ]),
   [OrderListStatus.awaitingShipment]: (eb) =>
     eb.or([
       eb('orders.trade_status', '=', TradeStatus.awaitingShipment),
@@ -36,17 +42,17 @@ const tabFilters: Record<OrderListStatus, (eb: OrdersQuery) => Expression<SqlBoo
 export async function listOrders(
   db: Kysely<Tables>,
   origin: string,
-  { userId, status, page }: { userId: number; status: OrderListStatus; page: PageQuery },
+  { userId, status, page, now }: { userId: number; status: OrderListStatus; page: PageQuery; now: number },
 ): Promise<{ items: ShopOrder[]; total_result: number }> {
   const { limit, offset } = pageWindow(page)
   const members = db
     .selectFrom('orders')
     .where('orders.user_id', '=', userId)
     .where('orders.is_recycle', '=', 0)
-    .where(tabFilters[status])
+    .where((eb) => tabFilters[status](eb, now))
   const [rows, counted] = await Promise.all([
     members.select(orderColumns).orderBy('orders.created_at', 'desc').orderBy('orders.order_id', 'desc').limit(limit).offset(offset).execute(),
     members.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
   ])
-  return { items: await completeOrders(db, origin, rows), total_result: Number(counted.total) }
+  return { items: await completeOrders(db, origin, rows, now), total_result: Number(counted.total) }
 }

@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto'
-import dayjs from 'dayjs'
+import { localTime } from '../local-time.js'
 
 /** The day it was made, then 10 random digits: readable for support, not guessable from another number. */
 function datedRandomNumber(now: number): string {
   const digits = Array.from({ length: 10 }, () => randomInt(10)).join('')
-  return `${dayjs.unix(now).format('YYYYMMDD')}${digits}`
+  return `${localTime(now).format('YYYYMMDD')}${digits}`
 }
 
 export function newOrderNo(now: number): string {

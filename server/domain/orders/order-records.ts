@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
 import type { ShopOrder } from '../../../contracts/order.js'
+import { TradeStatus } from '../../../contracts/order-kinds.js'
 import type { SelectedRow } from '../../db/selected-row.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
@@ -9,6 +10,7 @@ import { localDateTime } from '../local-time.js'
 import { yuanFromFen } from '../money.js'
 import { OrderMessages } from './order-messages.js'
 import { pictureUrl } from '../pictures.js'
+import { isDueToClose } from './payment-window.js'
 
 /** The order columns a ShopOrder is built from; select them with a query on `orders`. */
 export const orderColumns = [
@@ -27,8 +29,11 @@ export const orderColumns = [
 
 type OrderRow = SelectedRow<'orders', typeof orderColumns>
 
-/** Whole ShopOrder records for the rows, in their order, with the goods lines of all of them in one query. */
-export async function completeOrders(db: Kysely<Tables>, origin: string, orders: readonly OrderRow[]): Promise<ShopOrder[]> {
+/**
+ * Whole ShopOrder records for the rows, in their order, with the goods lines of all of them in one query.
+ * An order unpaid past its window reads as closed, whether or not the sweep has written that yet.
+ */
+export async function completeOrders(db: Kysely<Tables>, origin: string, orders: readonly OrderRow[], now: number): Promise<ShopOrder[]> {
   if (orders.length === 0) return []
   const lines = groupRows(
     await db
@@ -41,7 +46,7 @@ export async function completeOrders(db: Kysely<Tables>, origin: string, orders:
   )
   return orders.map((order) => ({
     order_no: order.order_no,
-    trade_status: order.trade_status,
+    trade_status: isDueToClose(order, now) ? TradeStatus.cancelled : order.trade_status,
     payment_status: order.payment_status,
     total_amount: yuanFromFen(order.total_fen),
     delivery_fee: yuanFromFen(order.delivery_fee_fen),
@@ -64,7 +69,7 @@ export async function completeOrders(db: Kysely<Tables>, origin: string, orders:
 }
 
 /** The member's own order; another member's is not found, so its existence is not revealed. */
-export async function readOrder(db: Kysely<Tables>, origin: string, userId: number, orderNo: string): Promise<ShopOrder> {
+export async function readOrder(db: Kysely<Tables>, origin: string, userId: number, orderNo: string, now: number): Promise<ShopOrder> {
   const order = await db
     .selectFrom('orders')
     .select(orderColumns)
@@ -72,6 +77,6 @@ export async function readOrder(db: Kysely<Tables>, origin: string, userId: numb
     .where('user_id', '=', userId)
     .executeTakeFirst()
   if (!order) throw new ApiError(Status.notFound, OrderMessages.noSuchOrder)
-  const [record] = await completeOrders(db, origin, [order])
+  const [record] = await completeOrders(db, origin, [order], now)
   return record!
 }

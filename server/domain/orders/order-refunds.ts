@@ -1,4 +1,4 @@
-import type { Transaction } from 'kysely'
+import type { Kysely, Transaction } from 'kysely'
 import { MessageKind } from '../../../contracts/message.js'
 import { Status } from '../../../contracts/envelope.js'
 import type { Tables } from '../../db/tables.js'
@@ -11,11 +11,15 @@ import { writeMemberMessage } from '../account/member-messages.js'
 import { creditWallet, LedgerReasons } from '../account/wallet.js'
 import { yuanFromFen } from '../money.js'
 
+/** Pending refunds retried per sweep. */
+const retryBatch = 100
+
 /**
- * Gives a paid order's amount back where it was paid from: the wallet with its ledger row, or the provider
- * with the refund recorded. Runs inside the transaction that cancels the order, so either both stand or neither.
+ * Gives a paid order's amount back where it was paid from, inside the transaction that cancels the order:
+ * the wallet with its ledger row at once, or a provider refund recorded as pending, to be asked for once the
+ * cancel committed (`settleRefund`). Answers whether a provider refund is pending.
  */
-export async function refundOrder(trx: Transaction<Tables>, provider: PaymentProvider, order: ActionOrder, now: number): Promise<void> {
+export async function refundOrder(trx: Transaction<Tables>, order: ActionOrder, now: number): Promise<boolean> {
   const amountFen = order.total_fen
   await writeMemberMessage(trx, {
     userId: order.user_id,
@@ -27,12 +31,66 @@ export async function refundOrder(trx: Transaction<Tables>, provider: PaymentPro
   })
   if (order.to_payment === balanceMethod) {
     await creditWallet(trx, { userId: order.user_id, amountFen, reason: LedgerReasons.orderCancelled, orderNo: order.order_no, now })
-    return
+    return false
   }
   if (!isPlatformMethod(order.to_payment)) throw new ApiError(Status.conflict, OrderMessages.noRefundRoute)
-  const { refundId } = await provider.refund({ method: order.to_payment, orderNo: order.order_no, amountFen })
   await trx
     .insertInto('payment_refunds')
-    .values({ order_no: order.order_no, method: order.to_payment, refund_id: refundId, amount_fen: amountFen, created_at: now })
+    .values({ order_no: order.order_no, method: order.to_payment, refund_id: '', amount_fen: amountFen, created_at: now, settled_at: null })
     .execute()
+  return true
+}
+
+/**
+ * Asks the provider for the order's pending refund and records its answer; nothing when none is pending.
+ * The provider knows a refund by its order number, so asking again after a failure or a lost answer is safe.
+ */
+export async function settleRefund(db: Kysely<Tables>, provider: PaymentProvider, orderNo: string, now: number): Promise<void> {
+  const pending = await db
+    .selectFrom('payment_refunds')
+    .select(['method', 'amount_fen'])
+    .where('order_no', '=', orderNo)
+    .where('settled_at', 'is', null)
+    .executeTakeFirst()
+  if (!pending || !isPlatformMethod(pending.method)) return
+  const { refundId } = await provider.refund({ method: pending.method, orderNo, amountFen: pending.amount_fen })
+  await db
+    .updateTable('payment_refunds')
+    .set({ refund_id: refundId, settled_at: now })
+    .where('order_no', '=', orderNo)
+    .where('settled_at', 'is', null)
+    .execute()
+}
+
+/**
+ * After the transaction that recorded a pending provider refund committed: asks the provider now, and answers
+ * a refusal for the log instead of throwing, since the refund stays pending for the sweep.
+ */
+export async function settleRefundAfterCommit(db: Kysely<Tables>, provider: PaymentProvider, orderNo: string, now: number): Promise<{ refundRefusal?: unknown }> {
+  try {
+    await settleRefund(db, provider, orderNo, now)
+    return {}
+  } catch (refundRefusal) {
+    return { refundRefusal }
+  }
+}
+
+/** Retries the oldest pending refunds; answers the refusals, one per refund still pending. */
+export async function settlePendingRefunds(db: Kysely<Tables>, provider: PaymentProvider, now: number): Promise<unknown[]> {
+  const pending = await db
+    .selectFrom('payment_refunds')
+    .select('order_no')
+    .where('settled_at', 'is', null)
+    .orderBy('created_at')
+    .limit(retryBatch)
+    .execute()
+  const refusals: unknown[] = []
+  for (const { order_no } of pending) {
+    try {
+      await settleRefund(db, provider, order_no, now)
+    } catch (error) {
+      refusals.push(error)
+    }
+  }
+  return refusals
 }

@@ -17,12 +17,13 @@ describeEngines('recent purchases', (getHandle) => {
     goodsId = await insertGoods(db, { goods_category_id: category })
     const otherGoods = await insertGoods(db, { goods_category_id: category })
     const buyer = await insertUser(db, { nickname: '买家', head_pic: 'avatars/a.png' })
-    // Paid an hour apart, one unpaid, one of another goods.
+    // Paid an hour apart, one unpaid, one paid and then cancelled (refunded), one of another goods.
     const orders = [
       { paid: 0, goods: goodsId, key: '黑色' },
       { paid: 1, goods: goodsId, key: '白色' },
       { paid: 2, goods: goodsId, key: '红色' },
       { paid: undefined, goods: goodsId, key: '未付' },
+      { paid: 4, goods: goodsId, key: '退款', cancelled: true },
       { paid: 3, goods: otherGoods, key: '别的' },
     ]
     for (const order of orders) {
@@ -31,7 +32,7 @@ describeEngines('recent purchases', (getHandle) => {
         user_id: buyer,
         total_fen: 1_990,
         payment_status: paid ? 1 : 0,
-        trade_status: paid ? 1 : 0,
+        trade_status: order.cancelled ? 4 : paid ? 1 : 0,
         paid_at: paid ? paidAt + order.paid! * 3_600 : null,
       })
       const { order_id } = await db.selectFrom('orders').select('order_id').where('order_no', '=', orderNo).executeTakeFirstOrThrow()

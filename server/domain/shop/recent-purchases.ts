@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely'
 import type { RecentPurchase } from '../../../contracts/goods.js'
-import { PaymentStatus } from '../../../contracts/order-kinds.js'
+import { PaymentStatus, TradeStatus } from '../../../contracts/order-kinds.js'
 import type { Tables } from '../../db/tables.js'
 import { localDateTime } from '../local-time.js'
 import { yuanFromFen } from '../money.js'
@@ -8,7 +8,7 @@ import { yuanFromFen } from '../money.js'
 export interface RecentPurchases {
   /** At most `limit`, newest first. */
   items: RecentPurchase[]
-  /** Every paid purchase of the goods, counted. */
+  /** Every paid purchase of the goods that was not cancelled, counted. */
   total: number
 }
 
@@ -21,9 +21,11 @@ function paidLinesOf(db: Kysely<Tables>, goodsId: number) {
     .innerJoin('orders as order', 'order.order_id', 'line.order_id')
     .where('line.goods_id', '=', goodsId)
     .where('order.payment_status', '=', PaymentStatus.paid)
+    // A paid order that was cancelled was refunded: no purchase.
+    .where('order.trade_status', '!=', TradeStatus.cancelled)
 }
 
-/** The latest paid purchases of a goods. */
+/** The latest paid purchases of a goods, leaving out cancelled (refunded) ones. */
 export async function recentPurchases(
   db: Kysely<Tables>,
   { goodsId, limit }: { goodsId: number; limit: number | undefined },

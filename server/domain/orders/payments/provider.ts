@@ -30,6 +30,8 @@ export interface RefundRequest {
 
 /** One platform payment service: hands out what the app passes on, vouches for the payments it reports, and refunds them. */
 export interface PaymentProvider {
+  /** False for a stand-in that takes no real money, whose late payments are then refused rather than credited. */
+  readonly movesMoney: boolean
   start(order: OrderToPay): PaymentOrderInfo
   /** The payment a notification reports, or undefined when the provider did not send it. */
   verify(notification: unknown): VerifiedPayment | undefined

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import Type, { type Static } from 'typebox'
 import { Value } from 'typebox/value'
 import { PaymentOrderInfoSchema, type PaymentOrderInfo } from '../../../../contracts/payment.js'
@@ -49,13 +49,18 @@ function notificationFields(notification: Omit<SandboxNotification, 'sign'>): (s
 export interface SandboxProvider extends PaymentProvider {
   /** The order information as the sandbox signed it, or undefined for anything else. */
   readInfo(info: unknown): PaymentOrderInfo | undefined
-  /** The signed notification the sandbox delivers once the member confirmed the payment. */
+  /**
+   * The signed notification the sandbox delivers once the member confirmed the payment. Its id comes from the
+   * information itself, so confirming the same information again is a replay.
+   */
   notification(info: PaymentOrderInfo): SandboxNotification
 }
 
 /** Stands in for the platform payments in development: no money moves, but every message is signed and checked. */
 export function sandboxProvider(secret: string): SandboxProvider {
   return {
+    movesMoney: false,
+
     start(order) {
       const unsigned = {
         provider: providerNames[order.method],
@@ -90,7 +95,7 @@ export function sandboxProvider(secret: string): SandboxProvider {
         provider: info.provider,
         order_no: info.order_no,
         amount_fen: fenFromYuan(info.amount),
-        notification_id: randomBytes(16).toString('hex'),
+        notification_id: createHash('sha256').update(info.sign).digest('hex').slice(0, 32),
       }
       return { ...unsigned, sign: signature(secret, 'notification', notificationFields(unsigned)) }
     },

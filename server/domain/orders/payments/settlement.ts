@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely'
 import { Status } from '../../../../contracts/envelope.js'
-import { PaymentStatus, TradeStatus } from '../../../../contracts/order-kinds.js'
 import type { Tables } from '../../../db/tables.js'
 import { ApiError } from '../../errors.js'
+import { moveOrder } from '../order-actions.js'
 import { OrderMessages } from '../order-messages.js'
 import { creditWallet, LedgerReasons } from '../../account/wallet.js'
 import type { VerifiedPayment } from './provider.js'
@@ -15,13 +15,18 @@ export const SettlementMessages = {
 export type Settlement = 'paid' | 'credited' | 'replayed'
 
 /**
- * Books a payment the provider reported. The notification is recorded first, so a replay changes nothing;
- * an order that was paid or closed meanwhile gets the money back on the member's balance instead of losing it.
+ * Books a payment the provider reported. The notification is recorded first, so a replay changes nothing.
+ * When the order can no longer be paid (paid another way, or closed), money that really moved goes to the
+ * member's balance instead of being lost; a provider that moves no money has that payment refused.
  */
-export async function settlePayment(db: Kysely<Tables>, payment: VerifiedPayment, now: number): Promise<Settlement> {
+export async function settlePayment(
+  db: Kysely<Tables>,
+  payment: VerifiedPayment,
+  { now, movesMoney }: { now: number; movesMoney: boolean },
+): Promise<Settlement> {
   const order = await db
     .selectFrom('orders')
-    .select(['user_id', 'total_fen'])
+    .select(['order_id', 'user_id', 'total_fen', 'trade_status', 'payment_status', 'created_at'])
     .where('order_no', '=', payment.orderNo)
     .executeTakeFirst()
   if (!order) throw new ApiError(Status.notFound, OrderMessages.noSuchOrder)
@@ -35,14 +40,8 @@ export async function settlePayment(db: Kysely<Tables>, payment: VerifiedPayment
       .returning('notification_id')
       .executeTakeFirst()
     if (!recorded) return 'replayed'
-    const paid = await trx
-      .updateTable('orders')
-      .set({ payment_status: PaymentStatus.paid, trade_status: TradeStatus.awaitingShipment, paid_at: now, to_payment: payment.method })
-      .where('order_no', '=', payment.orderNo)
-      .where('payment_status', '=', PaymentStatus.unpaid)
-      .where('trade_status', '=', TradeStatus.placed)
-      .executeTakeFirst()
-    if (Number(paid.numUpdatedRows) === 1) return 'paid'
+    if (await moveOrder(trx, 'pay', order, { now, paidWith: payment.method })) return 'paid'
+    if (!movesMoney) throw new ApiError(Status.conflict, OrderMessages.notPayable)
     await creditWallet(trx, { userId: order.user_id, amountFen: payment.amountFen, reason: LedgerReasons.refundToBalance, orderNo: payment.orderNo, now })
     return 'credited'
   })

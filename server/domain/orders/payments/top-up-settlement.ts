@@ -7,13 +7,6 @@ import { ApiError } from '../../errors.js'
 import type { VerifiedPayment } from './provider.js'
 import { SettlementMessages, type Settlement } from './settlement.js'
 
-/** What a top-up asks for, pending or not; a number that names none is not found. */
-export async function topUpAmountFen(db: Kysely<Tables>, topUpNo: string): Promise<number> {
-  const row = await db.selectFrom('wallet_top_ups').select('amount_fen').where('top_up_no', '=', topUpNo).executeTakeFirst()
-  if (!row) throw new ApiError(Status.notFound, TopUpMessages.noSuchTopUp)
-  return row.amount_fen
-}
-
 /**
  * Credits a pending top-up that the provider reported paid in full, with its ledger row, in one transaction.
  * The top-up's own row is the guard: only the update that moves it from pending to credited books money,

@@ -1,0 +1,53 @@
+import { beforeAll, expect, it } from 'vitest'
+import { describeEngines } from '../test/engines.js'
+import { insertFlow } from '../test/flows.js'
+import { insertOrder, insertOrderLine, seedDestination } from '../test/orders.js'
+import { useTestService } from '../test/service.js'
+import { insertCategory, insertGoods } from '../test/shop.js'
+import { freshMobile, signUp, type SignedIn } from '../test/sign-in.js'
+
+describeEngines('a member’s mobile number', (getHandle) => {
+  const service = useTestService(getHandle)
+  const mobile = freshMobile()
+  let member: SignedIn, viewer: SignedIn
+  let goodsId: number, flowId: number
+
+  beforeAll(async () => {
+    const { db } = getHandle()
+    // Registered as the app registers: the number is the nickname it sends.
+    member = await signUp(service(), mobile)
+    viewer = await signUp(service())
+    goodsId = await insertGoods(db, { goods_category_id: await insertCategory(db) })
+    flowId = await insertFlow(db, { authorId: member.userId })
+    const commented = await service().call('/v2/flow/method/get.flow.commentFLow/', { token: member.token, flow_id: flowId, content: '好看' })
+    expect(commented.status).toBe(200)
+    const orderNo = await insertOrder(db, await seedDestination(db), { user_id: member.userId, total_fen: 1_990, payment_status: 1, trade_status: 1, paid_at: 1_790_000_000 })
+    await insertOrderLine(db, orderNo, goodsId)
+    await db
+      .insertInto('goods_comments')
+      .values({ goods_id: goodsId, user_id: member.userId, key_value: '黑色', score: 5, content: '不错', created_at: 1_790_000_100 })
+      .execute()
+  })
+
+  it('is stored masked as the nickname', async () => {
+    const { nickname } = await getHandle().db.selectFrom('users').select('nickname').where('user_id', '=', member.userId).executeTakeFirstOrThrow()
+    expect(nickname).toBe(`${mobile.slice(0, 3)}****${mobile.slice(-4)}`)
+  })
+
+  it.each([
+    ['suggested authors', '/v2/flow/method/get.flow.unSubscribeAuthorList/', () => ({ limit: 100 })],
+    ['recommended flows', '/v2/flow/method/get.flow.list/', () => ({ type: 'tuijian', pageSize: 100 })],
+    ['popular flows', '/v2/flow/method/get.flow.list/', () => ({ type: 'hot', pageSize: 100 })],
+    ['a flow with its comments', '/v2/flow/method/get.flow.info/', () => ({ flow_id: flowId })],
+    ['recent buyers', '/v1/order/method/get.order.nearBuyList/', () => ({ goods_id: goodsId })],
+    ['goods reviews', '/v1/goods_comment/method/get.goods.comment.list/', () => ({ goods_id: goodsId, type: 0 })],
+  ])('is in no reply about them: %s, to a guest or another member', async (_name, path, body) => {
+    for (const token of [undefined, viewer.token]) {
+      const reply = await service().call(path, { ...body(), ...(token ? { token } : {}) })
+      expect(reply.status).toBe(200)
+      // The reply does carry the member, or the check would prove nothing.
+      expect(JSON.stringify(reply.data)).toContain('****')
+      expect(JSON.stringify(reply)).not.toContain(mobile)
+    }
+  })
+})

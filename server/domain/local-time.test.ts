@@ -1,0 +1,20 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { newOrderNo } from './orders/order-numbers.js'
+import { defaultTimeZone, fromLocal, localDateTime, useTimeZone } from './local-time.js'
+
+// 2027-01-01 17:30:00 UTC: already the 2nd in Shanghai, still the 1st in New York and on a UTC host.
+const lateEvening = Date.UTC(2027, 0, 1, 17, 30) / 1000
+
+describe('times in the service’s zone, whatever the host’s', () => {
+  afterEach(() => useTimeZone(defaultTimeZone))
+
+  it.each([
+    [defaultTimeZone, '2027-01-02 01:30:00', '20270102'],
+    ['America/New_York', '2027-01-01 12:30:00', '20270101'],
+  ])('in %s: formats %s and numbers orders by that day', (zone, wallClock, day) => {
+    useTimeZone(zone)
+    expect(localDateTime(lateEvening)).toBe(wallClock)
+    expect(newOrderNo(lateEvening)).toMatch(new RegExp(`^${day}\\d{10}$`))
+    expect(fromLocal(wallClock).unix()).toBe(lateEvening)
+  })
+})
