@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeBackEnd, type FakeBackEnd } from './fake-back-end'
 import * as client from './request'
 import { followMember, likeFlow, likeFlowComment } from './toggles'
 
-vi.mock('./request', () => ({ post: vi.fn(async () => ({ status: 200, message: 'ok', data: null })) }))
+vi.mock('./request', () => ({ post: vi.fn() }))
 const post = vi.mocked(client.post)
 
-beforeEach(() => vi.clearAllMocks())
+let service: FakeBackEnd
+beforeEach(() => {
+  vi.clearAllMocks()
+  service = fakeBackEnd(post, { 'get.flow.likeFlow': null, 'add.flow.sub': null, 'get.flow.likeComment': null })
+})
 
 describe('toggles', () => {
   it.each([
@@ -20,7 +25,7 @@ describe('toggles', () => {
 
   it('moves the count a card names, and only after the reply', async () => {
     let answer!: () => void
-    post.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve({ status: 200, message: 'ok', data: null } as never))))
+    service.answer('get.flow.likeFlow', () => new Promise((resolve) => (answer = () => resolve(null))))
     const card = { flow_id: 2, is_like: 1, num: 5 }
     const done = likeFlow(card, 'num')
     expect(card).toEqual({ flow_id: 2, is_like: 1, num: 5 })

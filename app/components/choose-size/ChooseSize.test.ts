@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import * as runtime from '@/runtime'
+import { fakeBackEnd, refuse } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import ChooseSize from './ChooseSize.vue'
 import { goodsRecord, sizeFirst, specGroup } from './spec-fixture'
@@ -16,7 +17,6 @@ vi.mock('@/runtime', async (importOriginal) => ({
 }))
 
 const post = vi.mocked(client.post)
-const ok = (data: unknown) => ({ status: 200, message: 'ok', data }) as never
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -117,7 +117,7 @@ describe('quantity', () => {
 describe('the buy bar', () => {
   it('adds to the cart, shows the toast, closes and sets the quantity back to 1', async () => {
     const close = vi.fn()
-    post.mockResolvedValueOnce(ok(null))
+    fakeBackEnd(post, { 'set.cart.item': null })
     const sheet = open(sizeFirst(), { '31_7': 259 }, { isCart: true, close })
     await typeQuantity(sheet, '2')
     await pay(sheet)
@@ -129,7 +129,7 @@ describe('the buy bar', () => {
 
   it('buys now with the answered record and its own price, stays open and sets the quantity back to 1', async () => {
     const close = vi.fn()
-    post.mockResolvedValueOnce(ok({ goods_id: 88, goods_num: 3, key_value: '黑色 M&静音' }))
+    fakeBackEnd(post, { 'create.cart.buynow': { goods_id: 88, goods_num: 3, key_value: '黑色 M&静音' } })
     const sheet = open(sizeFirst(), { '31_7': 259 }, { close })
     await typeQuantity(sheet, '3')
     await pay(sheet)
@@ -147,7 +147,7 @@ describe('the buy bar', () => {
   })
 
   it('keeps the choice and the quantity when the call is refused', async () => {
-    post.mockReturnValueOnce(new Promise(() => {}))
+    fakeBackEnd(post, { 'set.cart.item': refuse })
     const sheet = open(sizeFirst(), { '31_7': 259 }, { isCart: true })
     await typeQuantity(sheet, '3')
     await pay(sheet)

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { navigateTo } from '@/runtime'
+import { fakeBackEnd } from '@/utils/fake-back-end'
 import { post } from '@/utils/request'
 import type { HomeCard, HomeFlowCard } from './flow-card'
 import HomeWaterfall from './HomeWaterfall.vue'
@@ -17,9 +18,7 @@ vi.mock('@/utils/request', () => ({ post: vi.fn() }))
 let answer: () => void = () => {}
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(post).mockImplementation(
-    () => new Promise((resolve) => (answer = () => resolve({ status: 200, message: 'ok', data: null } as never))),
-  )
+  fakeBackEnd(vi.mocked(post), { 'get.flow.likeFlow': () => new Promise((resolve) => (answer = () => resolve(null))) })
 })
 
 function flowCard(flow_id: number, overrides: Partial<HomeFlowCard> = {}): HomeFlowCard {

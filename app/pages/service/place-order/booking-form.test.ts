@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { formatDate } from '@/utils/helpers'
+import { fakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { useBookingForm } from './booking-form'
 
@@ -27,11 +28,11 @@ beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('login_qel', 'true')
   getLocation.mockRejectedValue(new Error('User denied Geolocation'))
-  post.mockImplementation((async (path: string) => ({
-    status: 200,
-    message: 'ok',
-    data: method(path) === 'get.doorservice.areaList' ? [{ name: '西湖区' }, { name: '滨江区' }] : null,
-  })) as typeof client.post)
+  fakeBackEnd(post, {
+    'get.doorservice.areaList': [{ name: '西湖区' }, { name: '滨江区' }],
+    'get.addr.likeAddr': { region_list: [330000, 330100, 330106], word_list: ['浙江省', '杭州市', '西湖区'] },
+    'add.doorservice.publish': null,
+  })
 })
 
 async function loadedForm() {

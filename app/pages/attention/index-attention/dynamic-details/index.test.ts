@@ -5,6 +5,7 @@ import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
 import { byTest, launch, pageEntry } from '@/runtime/test-harness'
 import { getAvatar } from '@/utils/helpers'
+import { fakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { shareLink } from '@/utils/share'
 import { commentRecord, flowRecord, mediaList } from './flow-fixture'
@@ -34,14 +35,17 @@ const settle = () => new Promise((resolve) => setTimeout(resolve))
 /** The back end at the client's edge: it keeps one flow, answers it on every load and takes comments into it. */
 let stored: Flow
 function serve() {
-  post.mockImplementation((async (path: string, body: { content?: string }) => {
-    const method = path.split('/method/')[1]!.replace(/\/$/, '')
-    if (method === 'get.flow.commentFLow') {
-      stored.flowComment.push(commentRecord(99, { content: body.content }))
+  fakeBackEnd(post, {
+    'get.flow.info': () => stored,
+    'get.flow.commentFLow': ({ content }) => {
+      stored.flowComment.push(commentRecord(99, { content }))
       stored.comment_num += 1
-    }
-    return { status: 200, message: 'ok', data: method === 'get.flow.info' ? structuredClone(stored) : null }
-  }) as typeof client.post)
+      return null
+    },
+    'add.flow.sub': null,
+    'get.flow.likeFlow': null,
+    'get.flow.likeComment': null,
+  })
 }
 
 const methods = () => post.mock.calls.map(([path]) => path.split('/method/')[1])
@@ -252,16 +256,15 @@ describe('what the flow holds', () => {
   it.each([
     ['liked with a count', { is_like_comment: 1, comment_like_num: 3 }, '3', true],
     ['not liked with a count', { is_like_comment: 0, comment_like_num: 4 }, '4', false],
-    ['not liked without a count', { is_like_comment: 0, comment_like_num: undefined }, '赞', false],
+    ['not liked without a count', { is_like_comment: 0, comment_like_num: 0 }, '赞', false],
   ])('a comment %s reads %s', async (_name, extra, label, liked) => {
-    const root = await open(flowRecord({ flowComment: [commentRecord(1, extra as object)] }))
+    const root = await open(flowRecord({ flowComment: [commentRecord(1, extra)] }))
     expect(one(root, 'comment-like')!.textContent!.trim()).toBe(label)
     expect(Boolean(one(root, 'comment-like')!.querySelector('.van-icon-like'))).toBe(liked)
   })
 
-  it('a comment without a user shows an empty name and the default avatar', async () => {
-    const orphan = { ...commentRecord(1), commentUser: undefined } as unknown as Flow['flowComment'][number]
-    const root = await open(flowRecord({ flowComment: [orphan] }))
+  it('a comment by a member without name or picture shows an empty name and the default avatar', async () => {
+    const root = await open(flowRecord({ flowComment: [commentRecord(1, { commentUser: { nickname: '', head_pic: '' } })] }))
     expect(one(root, 'comment')!.querySelector('.comment__name')!.textContent).toBe('')
     expect(one(root, 'comment')!.querySelector('img')!.getAttribute('src')).toBe(config.defaultAvatar)
   })

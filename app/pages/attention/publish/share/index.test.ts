@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { navigateBack as closePage, navigateTo as openPage } from '@/runtime/navigation'
 import { launch, pageEntry } from '@/runtime/test-harness'
+import { fakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import PublishPage from './index.vue'
 
@@ -34,11 +35,7 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   vi.clearAllMocks()
   uploads = new Map()
-  post.mockImplementation((async (path: string) => ({
-    status: 200,
-    message: '',
-    data: path.includes('get.upload.url') ? { upload_url: 'https://up/1' } : null,
-  })) as typeof client.post)
+  fakeBackEnd(post, { 'get.upload.url': { upload_url: 'https://up/1' }, 'add.flow.publish': null })
   uploadFile.mockImplementation(({ file }) => new Promise((resolve) => uploads.set((file as File).name, (data) => resolve({ statusCode: 200, data }))))
   getLocation.mockResolvedValue({ latitude: 31.3, longitude: 120.6, address: { province: '江苏省', city: '苏州市', district: '姑苏区' } })
 })
@@ -80,11 +77,7 @@ describe('the publish page', () => {
 
   it('renews the upload address before it runs out, uploads to the newest, and stops asking once closed', async () => {
     let issued = 0
-    post.mockImplementation((async (path: string) => ({
-      status: 200,
-      message: '',
-      data: path.includes('get.upload.url') ? { upload_url: `https://up/${++issued}` } : null,
-    })) as typeof client.post)
+    fakeBackEnd(post, { 'get.upload.url': () => ({ upload_url: `https://up/${++issued}` }), 'add.flow.publish': null })
     const root = await open()
     await vi.advanceTimersByTimeAsync(9 * 60 * 1000)
     expect(issued).toBe(2)

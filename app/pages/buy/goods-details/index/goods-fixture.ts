@@ -1,5 +1,6 @@
 import type { CollectItem, Goods, GoodsReview, RecentPurchase } from '@contracts/goods'
 import { goodsRecord, specItem } from '@/components/choose-size/spec-fixture'
+import type { FakeAnswers } from '@/utils/fake-back-end'
 
 export function recentPurchase(extra: Partial<RecentPurchase> = {}): RecentPurchase {
   return {
@@ -34,7 +35,7 @@ export function collectItem(collect_id: number, goods: Goods): CollectItem {
 }
 
 /** What the back end answers for goods 88, by method: one size and one colour group, priced only as 31_7. */
-export function shopReplies(goods: Goods = goodsRecord()): Record<string, unknown> {
+export function shopReplies(goods: Goods = goodsRecord()): FakeAnswers {
   return {
     'get.goods.item': goods,
     'get.goods.index.type': { items: [goodsRecord({ goods_id: 90, name: '静音风扇' })], total_result: 1 },

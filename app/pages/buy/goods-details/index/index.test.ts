@@ -6,6 +6,7 @@ import * as runtime from '@/runtime'
 import { navigateBack as goBack, navigateTo as openPage } from '@/runtime/navigation'
 import { byTest, launch, pageEntry } from '@/runtime/test-harness'
 import { getAvatar } from '@/utils/helpers'
+import { fakeBackEnd, hang, type FakeAnswers } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { goodsReview, recentPurchase, shopReplies } from './goods-fixture'
 import DetailsPage from './index.vue'
@@ -27,13 +28,8 @@ const showModal = vi.mocked(runtime.showModal)
 const showToast = vi.mocked(runtime.showToast)
 const settle = () => new Promise((resolve) => setTimeout(resolve))
 
-let replies: Record<string, unknown>
-function serve(overrides: Record<string, unknown> = {}, goods?: Goods) {
-  replies = { ...shopReplies(goods), ...overrides }
-  post.mockImplementation((async (path: string) => {
-    const method = path.split('/method/')[1]!.replace(/\/$/, '')
-    return { status: 200, message: 'ok', data: structuredClone(replies[method]) }
-  }) as typeof client.post)
+function serve(overrides: FakeAnswers = {}, goods?: Goods) {
+  fakeBackEnd(post, { ...shopReplies(goods), ...overrides })
 }
 
 const methods = () => post.mock.calls.map(([path]) => path.split('/method/')[1]!.replace(/\/$/, ''))
@@ -103,7 +99,7 @@ describe('loading', () => {
   })
 
   it('before the goods answers shows empty values and the counter at 1 of 0', async () => {
-    post.mockReturnValue(new Promise(() => {}))
+    serve(Object.fromEntries(LOADS.map((method) => [method, hang])))
     const root = await open()
     expect([text(root, 'price'), text(root, 'sales'), text(root, 'recent-title'), text(root, 'reviews-title'), text(root, 'counter')]).toEqual([
       '￥',
@@ -273,7 +269,7 @@ describe('signed in', () => {
 describe('favourite', () => {
   beforeEach(signIn)
 
-  it.each<[string, number, unknown, string[], string, string]>([
+  it.each<[string, number, FakeAnswers['get.collect.list'], string[], string, string]>([
     ['adding one', 0, undefined, ['add.collect.item'], '已收藏', 'star'],
     ['removing one: the first item of this goods', 1, undefined, ['get.collect.list', 'del.collect.list'], '收藏', 'star-o'],
     ['removing one missing from the list', 1, { items: [], total_result: 0 }, ['get.collect.list'], '已收藏', 'star'],

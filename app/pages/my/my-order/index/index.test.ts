@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
 import { byTest, launch, pageEntry } from '@/runtime/test-harness'
+import { fakeBackEnd, refuse, type FakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import OrderListPage from './index.vue'
 import { orderGoods, shopOrder } from './order-fixture'
@@ -28,20 +29,22 @@ const method = (path: string) => path.split('/method/')[1]!.replace(/\/$/, '')
 const asked = (name: string) => post.mock.calls.filter(([path]) => method(path) === name).map(([, body]) => body)
 const listedStatuses = () => asked('get.order.list').map((body) => (body as { status: number }).status)
 
-/** The orders each tab lists; a change call answers null, or is refused when named in `refused`. */
+/** The orders each tab lists; a change call answers null. */
 let byStatus: Record<number, ShopOrder[]>
-let refused: string[]
+let service: FakeBackEnd
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   byStatus = { 0: [shopOrder('N1')], 2: [shopOrder('N2')] }
-  refused = []
-  post.mockImplementation(((path: string, body: { status: number }) => {
-    const name = method(path)
-    if (refused.includes(name)) return new Promise(() => {})
-    const data = name === 'get.order.list' ? { items: structuredClone(byStatus[body.status] ?? []), total_result: 0 } : null
-    return Promise.resolve({ status: 200, message: '', data })
-  }) as typeof client.post)
+  service = fakeBackEnd(post, {
+    'get.order.list': ({ status }) => {
+      const items = byStatus[status] ?? []
+      return { items, total_result: items.length }
+    },
+    'cancel.order.item': null,
+    'complete.order.list': null,
+    'recycle.order.item': null,
+  })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -138,7 +141,7 @@ describe('card actions', () => {
 
   it('a refused cancel changes nothing and does not reload', async () => {
     const root = await openWith(shopOrder('N1', { trade_status: 0, payment_status: 0 }))
-    refused = ['cancel.order.item']
+    service.answer('cancel.order.item', refuse)
     await tap(byTest(root, 'left')[0])
     expect(showToast).not.toHaveBeenCalled()
     expect(listedStatuses()).toEqual([])
