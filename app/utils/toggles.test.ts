@@ -19,7 +19,7 @@ describe('toggles', () => {
     [{ flow_id: 1, is_like: true, like_num: 1 }, 0, { is_like: false, like_num: 0 }],
   ])('liking %j sends op %i and ends as %j', async (card, op, after) => {
     expect(await likeFlow(card, 'like_num')).toBe(op)
-    expect(post).toHaveBeenCalledWith('/v2/flow/method/get.flow.likeFlow/', { op, flow_id: 1 })
+    expect(post).toHaveBeenCalledWith('/v2/flow/method/get.flow.likeFlow/', { op, flow_id: 1 }, expect.anything())
     expect(card).toMatchObject(after)
   })
 
@@ -39,7 +39,7 @@ describe('toggles', () => {
     expect(await followMember(author, 9)).toBe(1)
     expect(author.is_sub).toBe(1)
     expect(await followMember(author, 9)).toBe(0)
-    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 0, target_id: 9 })
+    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 0, target_id: 9 }, expect.anything())
     expect(author.is_sub).toBe(0)
   })
 
@@ -50,7 +50,7 @@ describe('toggles', () => {
       is_like_comment: 0,
     }
     await likeFlowComment(comment)
-    expect(post).toHaveBeenCalledWith('/v2/flow/method/get.flow.likeComment/', { op: 1, flow_id: 1, flow_comment_id: 7 })
+    expect(post).toHaveBeenCalledWith('/v2/flow/method/get.flow.likeComment/', { op: 1, flow_id: 1, flow_comment_id: 7 }, expect.anything())
     expect(comment).toMatchObject({ is_like_comment: 1, comment_like_num: 1 })
   })
 })

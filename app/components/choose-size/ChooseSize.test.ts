@@ -121,7 +121,7 @@ describe('the buy bar', () => {
     const sheet = open(sizeFirst(), { '31_7': 259 }, { isCart: true, close })
     await typeQuantity(sheet, '2')
     await pay(sheet)
-    expect(post.mock.calls).toEqual([['/v1/cart/method/set.cart.item/', { goods_id: 88, goods_num: 2, goods_spec: [31, 7], is_selected: 0 }]])
+    expect(post.mock.calls.map(([path, body]) => [path, body])).toEqual([['/v1/cart/method/set.cart.item/', { goods_id: 88, goods_num: 2, goods_spec: [31, 7], is_selected: 0 }]])
     expect(runtime.showToast).toHaveBeenCalledWith({ title: '加入购物车成功', icon: 'success' })
     expect(close).toHaveBeenCalledOnce()
     expect(quantity(sheet)).toBe('1')
@@ -133,7 +133,7 @@ describe('the buy bar', () => {
     const sheet = open(sizeFirst(), { '31_7': 259 }, { close })
     await typeQuantity(sheet, '3')
     await pay(sheet)
-    expect(post.mock.calls).toEqual([['/v1/cart/method/create.cart.buynow/', { goods_id: 88, goods_num: 3, goods_spec: [31, 7] }]])
+    expect(post.mock.calls.map(([path, body]) => [path, body])).toEqual([['/v1/cart/method/create.cart.buynow/', { goods_id: 88, goods_num: 3, goods_spec: [31, 7] }]])
     const url = vi.mocked(runtime.navigateTo).mock.calls[0]![0]
     expect(url.split('?')[0]).toBe('/pages/buy/buy-goods/confirm-order/index')
     expect([...new URLSearchParams(url.split('?')[1])]).toEqual([
@@ -144,6 +144,15 @@ describe('the buy bar', () => {
     ])
     expect(close).not.toHaveBeenCalled()
     expect(quantity(sheet)).toBe('1')
+  })
+
+  it('a double tap sends one buy-now record and opens one confirmation', async () => {
+    fakeBackEnd(post, { 'create.cart.buynow': { goods_id: 88, goods_num: 1, key_value: '黑色 M' } })
+    const sheet = open(sizeFirst(), { '31_7': 259 })
+    await bar(sheet).trigger('click')
+    await pay(sheet)
+    expect(post).toHaveBeenCalledOnce()
+    expect(runtime.navigateTo).toHaveBeenCalledOnce()
   })
 
   it('keeps the choice and the quantity when the call is refused', async () => {

@@ -113,7 +113,6 @@ describe('sign-in', () => {
     const signIn = filledIn()
     void signIn.autoLogin()
     await settle()
-    expect(signIn.state.isLoging).toBe(true)
     expect(localStorage.getItem('login_qel')).toBeNull()
     void signIn.autoLogin()
     expect(calls('ver.verification.sms')).toHaveLength(2)
@@ -162,6 +161,14 @@ describe('SMS countdown', () => {
     expect([signIn.state.verifyShow, signIn.state.verifyTip]).toEqual([false, 1])
     await vi.advanceTimersByTimeAsync(1000)
     expect([signIn.state.verifyShow, signIn.state.verifyTip]).toEqual([true, 60])
+  })
+
+  it('sends one code for a double tap', async () => {
+    serve({ 'send.verification.sms': hang })
+    const signIn = useSignIn()
+    void signIn.verifyBtn()
+    void signIn.verifyBtn()
+    expect(calls('send.verification.sms')).toHaveLength(1)
   })
 
   it('starts no countdown when the code request fails', async () => {

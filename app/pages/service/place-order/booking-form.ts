@@ -2,7 +2,9 @@ import type { DoorServiceBooking } from '@contracts/api/v2/door-service'
 import { DoorServiceType } from '@contracts/door-service-kinds'
 import { reactive } from 'vue'
 import { getLocation, navigateTo, showToast } from '@/runtime'
+import { attempt } from '@/utils/attempt'
 import { formatDate } from '@/utils/helpers'
+import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
 import { requireLogin } from '@/utils/session'
 import { bookingBounds } from './booking-time'
@@ -73,13 +75,16 @@ export function useBookingForm() {
     state.entity[field] = value
   }
 
+  // Held until the list has opened, so a tap during "下单成功" books nothing more.
+  const publish = oneAtATime(async () => {
+    if (!(await attempt('/v2/door_service/method/add.doorservice.publish/', { ...state.entity }))) return
+    showToast({ title: '下单成功' })
+    await new Promise((resolve) => setTimeout(resolve, LIST_DELAY_MS))
+    await navigateTo(SERVICE_ORDER_PAGE)
+  })
+
   function book() {
-    void requireLogin(() => {
-      void post('/v2/door_service/method/add.doorservice.publish/', { ...state.entity }).then(() => {
-        showToast({ title: '下单成功' })
-        setTimeout(() => void navigateTo(SERVICE_ORDER_PAGE), LIST_DELAY_MS)
-      })
-    })
+    void requireLogin(() => void publish())
   }
 
   return { state, bounds, load, pickType, pickArea, pickTime, setField, book }

@@ -139,7 +139,7 @@ describe('follows and suggestions', () => {
     expect(showToast).toHaveBeenLastCalledWith({ title: '关注成功', icon: 'success' })
     expect(author.is_sub).toBe(1)
     await feed.toSub(author, 3)
-    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 0, target_id: 3 })
+    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 0, target_id: 3 }, expect.anything())
     expect(showToast).toHaveBeenLastCalledWith({ title: '取关成功', icon: 'success' })
     expect(author.is_sub).toBe(0)
   })

@@ -55,7 +55,7 @@ describe('the 关注 cards', () => {
     expect(cards(root).map((card) => Boolean(card.querySelector('.card__follow')))).toEqual([true, false, false])
     cards(root)[0]!.querySelector<HTMLElement>('.card__follow')!.click()
     await flushPromises()
-    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 1, target_id: 21 })
+    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 1, target_id: 21 }, expect.anything())
     expect(cards(root)[0]!.querySelector('.card__follow')).toBeNull()
   })
 
@@ -90,7 +90,7 @@ describe('the 关注 cards', () => {
     const root = await openFollowedTab([flow(1, { is_like: 1, like_num: 3 })])
     root.querySelector<HTMLElement>('[data-test="like"]')!.click()
     await flushPromises()
-    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/get.flow.likeFlow/', { op: 0, flow_id: 1 })
+    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/get.flow.likeFlow/', { op: 0, flow_id: 1 }, expect.anything())
     expect(root.querySelector('[data-test="like"]')!.textContent!.trim()).toBe('2')
   })
 })

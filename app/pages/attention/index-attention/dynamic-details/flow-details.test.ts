@@ -51,7 +51,7 @@ describe('liking the flow', () => {
     details.like()
     await settle()
     expect(details.state.flow).toMatchObject({ like_num: 4, is_like: 1 })
-    expect(post.mock.calls.slice(1)).toEqual([
+    expect(post.mock.calls.slice(1).map(([path, body]) => [path, body])).toEqual([
       ['/v2/flow/method/get.flow.likeFlow/', { op: 1, flow_id: 12 }],
       ['/v2/flow/method/get.flow.info/', { flow_id: 12 }],
     ])

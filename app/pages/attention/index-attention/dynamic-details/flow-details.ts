@@ -1,7 +1,9 @@
 import type { Flow, FlowComment } from '@contracts/flow'
 import { reactive } from 'vue'
 import { navigateTo, pageUrl, previewImage } from '@/runtime'
+import { attempt } from '@/utils/attempt'
 import { getAvatar, get_client_id } from '@/utils/helpers'
+import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
 import { requireLogin } from '@/utils/session'
 import { flowShareItem, shareLink, type ShareTarget } from '@/utils/share'
@@ -45,7 +47,9 @@ export function useFlowDetails() {
 
   const like = () =>
     gated((flow) => {
-      void likeFlow(flow, 'like_num').then(() => getFlowInfo(flow.flow_id))
+      void likeFlow(flow, 'like_num').then((op) => {
+        if (op !== undefined) void getFlowInfo(flow.flow_id)
+      })
     })
 
   const likeComment = (comment: FlowComment) => gated(() => void likeFlowComment(comment))
@@ -53,13 +57,13 @@ export function useFlowDetails() {
   /** Signed in, the field simply takes the text; a guest is offered the login. */
   const gateField = () => gated(() => undefined)
 
-  async function send() {
+  const send = oneAtATime(async () => {
     const flow = state.flow
     if (!flow) return
-    await post('/v2/flow/method/get.flow.commentFLow/', { flow_id: flow.flow_id, content: state.send_text })
+    if (!(await attempt('/v2/flow/method/get.flow.commentFLow/', { flow_id: flow.flow_id, content: state.send_text }))) return
     void getFlowInfo(flow.flow_id)
     state.send_text = ''
-  }
+  })
 
   function openGoods(goodsId: number) {
     void navigateTo(pageUrl('/pages/buy/goods-details/index/index', { goods_id: goodsId }))

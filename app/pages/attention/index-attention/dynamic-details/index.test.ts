@@ -177,7 +177,7 @@ describe('signed in', () => {
   it('follows the author without a toast', async () => {
     const root = await open(flowRecord())
     await tap(root, 'follow')
-    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 1, target_id: 50 })
+    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 1, target_id: 50 }, expect.anything())
     expect(one(root, 'follow')!.textContent!.trim()).toBe('已关注')
     expect(showToast).not.toHaveBeenCalled()
   })
@@ -186,7 +186,7 @@ describe('signed in', () => {
     const root = await open(flowRecord({ flowComment: [commentRecord(5)], comment_num: 1 }))
     expect(one(root, 'comment-like')!.textContent!.trim()).toBe('赞')
     await tap(root, 'comment-like')
-    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/get.flow.likeComment/', { op: 1, flow_id: 12, flow_comment_id: 5 })
+    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/get.flow.likeComment/', { op: 1, flow_id: 12, flow_comment_id: 5 }, expect.anything())
     expect(one(root, 'comment-like')!.textContent!.trim()).toBe('1')
     expect(one(root, 'comment-like')!.querySelector('.van-icon-like')).not.toBeNull()
   })
@@ -206,6 +206,17 @@ describe('signed in', () => {
     expect(input.value).toBe('')
     expect(byTest(root, 'comment').map((row) => row.textContent)).toEqual([expect.stringContaining('同款机箱，散热怎么样？')])
     expect(one(root, 'comments-title')!.textContent).toBe('全部评论(1)')
+  })
+
+  it('posts a comment once for a double confirm', async () => {
+    const root = await open(flowRecord())
+    const input = one(root, 'field')!.querySelector('input')!
+    input.value = '好看'
+    input.dispatchEvent(new Event('input'))
+    one(root, 'field')!.dispatchEvent(new Event('submit'))
+    one(root, 'field')!.dispatchEvent(new Event('submit'))
+    await settle()
+    expect(methods().filter((name) => name === 'get.flow.commentFLow/')).toHaveLength(1)
   })
 })
 

@@ -74,7 +74,7 @@ describe('payment', () => {
       to_payment,
       order_no: 'N2027',
       request_type: 'app',
-    })
+    }, expect.anything())
     expect(requestPayment).toHaveBeenCalledExactlyOnceWith({ provider, orderInfo })
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(ORDER_LIST)
   })

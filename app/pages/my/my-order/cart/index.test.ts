@@ -107,14 +107,17 @@ describe('loading', () => {
     expect(calls()).toEqual(['get.cart.list {}'])
   })
 
-  it('is not loaded again when shown again', async () => {
+  it('when shown again after a checkout, lists what is left with nothing chosen', async () => {
     const root = await open()
     await tap(root, 'mark', 0)
+    await tap(root, 'pay')
+    rows = rows.filter((row) => row.cart_id !== 1)
     await openPage('/start')
     await runtime.navigateBack()
     await settle()
-    expect(calls().filter((call) => call.startsWith('get.cart.list'))).toHaveLength(1)
-    expect(byTestText(root, 'pay')).toBe('去结算(1)')
+    expect(byTest(root, 'name').map((node) => node.textContent)).toEqual(['机箱2', '机箱3', '机箱4', '机箱5'])
+    expect([byTestText(root, 'total'), byTestText(root, 'pay')]).toEqual(['￥0.00', '去结算'])
+    expect(flagged()).toEqual([])
   })
 
   it('the back picture switches to the shop tab', async () => {
@@ -176,12 +179,28 @@ describe('checkout', () => {
     expect(navigateTo).toHaveBeenCalledOnce()
   })
 
-  it('a refused flag request opens no confirmation', async () => {
+  it('a double tap flags once and opens one confirmation', async () => {
+    const root = await open()
+    await tap(root, 'mark', 0)
+    held = ['set.cart.select']
+    post.mockClear()
+    await tap(root, 'pay')
+    await tap(root, 'pay')
+    await release()
+    await release()
+    expect(calls().filter((call) => call.startsWith('set.cart.select {"cart_id":[1],"is_selected":1}'))).toHaveLength(1)
+    expect(navigateTo).toHaveBeenCalledOnce()
+  })
+
+  it('a refused flag request opens no confirmation, and a new tap tries again', async () => {
     const root = await open()
     await tap(root, 'mark', 0)
     refused = ['set.cart.select']
     await tap(root, 'pay')
     expect(navigateTo).not.toHaveBeenCalled()
+    refused = []
+    await tap(root, 'pay')
+    expect(navigateTo).toHaveBeenCalledOnce()
   })
 })
 

@@ -14,6 +14,7 @@ import {
   remindShipment,
   showLogistics,
 } from '@/utils/order-actions'
+import { oneAtATime } from '@/utils/one-at-a-time'
 import type { OrderAction } from '@/utils/order-phase'
 import { post } from '@/utils/request'
 
@@ -57,20 +58,27 @@ export function useOrderList() {
     return true
   }
 
-  const actions: Record<OrderAction, (order: ShopOrder) => void> = {
-    cancel: (order) => void cancelOrder(order.order_no).then(load),
-    pay: (order) => void openCheckstand(order.delivery_fee, order.order_no),
+  const reloadAfter = async (done: Promise<boolean>) => {
+    if (await done) load()
+  }
+  const actions: Record<OrderAction, (order: ShopOrder) => Promise<void> | void> = {
+    cancel: (order) => reloadAfter(cancelOrder(order.order_no)),
+    pay: (order) => openCheckstand(order.delivery_fee, order.order_no),
     remind: () => remindShipment(),
     logistics: () => showLogistics(),
-    confirm: (order) => void confirmReceipt(order.order_no).then(load),
-    review: (order) => void openReview(order.order_no),
-    afterSales: (order) => void openAfterSales(order.order_no),
-    delete: (order) => void deleteOrder(order.order_no).then(load),
+    confirm: (order) => reloadAfter(confirmReceipt(order.order_no)),
+    review: (order) => openReview(order.order_no),
+    afterSales: (order) => openAfterSales(order.order_no),
+    delete: (order) => reloadAfter(deleteOrder(order.order_no)),
   }
 
-  function act(action: OrderAction, order: ShopOrder) {
-    actions[action](order)
-  }
+  /** One guard per order: a second tap on its buttons while one runs does nothing. */
+  const act = oneAtATime(
+    async (action: OrderAction, order: ShopOrder) => {
+      await actions[action](order)
+    },
+    (_action, order) => order.order_no,
+  )
 
   function openDetails(order: ShopOrder) {
     void openOrderDetails(order.order_no)
