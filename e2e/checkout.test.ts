@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
+import { openPhone, openSignedIn, tapTwice, topPagePath, useJourney } from './harness.js'
 
 const journey = useJourney()
 
@@ -26,14 +26,18 @@ async function buyDearestGoodsNow(page: Page): Promise<void> {
   await expect.poll(() => topPagePath(page)).toBe(CONFIRM)
 }
 
+/** Submits and pays with double taps: each posts once and opens one page. */
 async function submitAndOpenPayment(page: Page, method: string): Promise<string> {
   await shown(page, '[data-test="terms"]').click()
-  await shown(page, '[data-test="submit"]').click()
+  await tapTwice(shown(page, '[data-test="submit"]'))
   await expect.poll(() => topPagePath(page)).toBe('/pages/buy/buy-goods/checkstand/index')
   const orderNo = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('order_no')!
+  await page.waitForTimeout(300)
+  expect(await page.locator('[data-page="/pages/buy/buy-goods/checkstand/index"]').count()).toBe(1)
+  expect(await page.getByText('请到我的订单里进行付款').count()).toBe(0)
   await shown(page, '[data-test="method"]').filter({ hasText: method }).click()
   await expect.poll(() => topPagePath(page)).toBe('/pages/buy/buy-goods/payment/index')
-  await shown(page, '[data-test="pay"]').click()
+  await tapTwice(shown(page, '[data-test="pay"]'))
   return orderNo
 }
 
@@ -87,6 +91,8 @@ describe('checkout', () => {
     const second = await submitAndOpenPayment(page, '余额')
     await expect.poll(() => page.getByText('支付成功').count()).toBe(1)
     await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)
+    expect(await page.getByText('订单已支付或已关闭').count()).toBe(0)
+    expect(await page.locator(`[data-page="${ORDER_LIST}"]`).count()).toBe(1)
     const order = await db.selectFrom('orders').select(['payment_status', 'total_fen']).where('order_no', '=', second).executeTakeFirstOrThrow()
     const wallet = await db.selectFrom('wallets').select('balance_fen').where('user_id', '=', DEMO_MEMBER).executeTakeFirstOrThrow()
     expect(order.payment_status).toBe(1)
