@@ -22,7 +22,7 @@ export { hideLoading, showActionSheet, showLoading, showModal, showToast } from 
 export { makePhoneCall } from './devices/phone'
 export { setClipboardData } from './devices/clipboard'
 export { getLocation } from './devices/location'
-export type { PlaceAddress } from './devices/reverse-geocode'
+export { canGeocode, type PlaceAddress } from './devices/reverse-geocode'
 export { shareWebPage, type ShareRequest } from './devices/share'
 export { previewImage } from './devices/picture-preview'
 export { chooseImage, chooseVideo, getImageInfo, PickCancelled, type MediaSource, type PickedFile } from './devices/media-pickers'

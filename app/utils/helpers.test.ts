@@ -29,6 +29,7 @@ describe('picture addresses', () => {
     ['/uploads/a.png', `${config.fileBase}/uploads/a.png`],
     ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['//files.example.com/flows/v.mp4', '//files.example.com/flows/v.mp4'],
     [12, `${config.fileBase}12`],
     ['', config.defaultAvatar],
     [undefined, config.defaultAvatar],

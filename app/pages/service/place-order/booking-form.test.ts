@@ -122,7 +122,7 @@ describe('loading', () => {
     getLocation.mockResolvedValue(place('西湖区'))
     const form = await loadedForm()
     const match = post.mock.calls.find(([path]) => method(path) === 'get.addr.likeAddr')
-    expect(match?.[1]).toEqual({ region_name: '西湖区' })
+    expect(match?.[1]).toEqual({ region_name: '西湖区', province: '浙江省', city: '杭州市' })
     expect(form.state.title).toBe('浙江省杭州市西湖区')
   })
 

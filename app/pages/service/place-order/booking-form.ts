@@ -37,7 +37,7 @@ export function useBookingForm() {
       ({ address }) => {
         const { province, city, district } = address
         if (!district) return
-        void post('/v2/door_service/method/get.addr.likeAddr/', { region_name: district }).then(() => {
+        void post('/v2/door_service/method/get.addr.likeAddr/', { region_name: district, province, city }).then(() => {
           state.title = `${province}${city}${district}`
         })
       },
