@@ -3,6 +3,7 @@ import { OrderListStatus } from '@contracts/order-kinds'
 import { reactive } from 'vue'
 import { PagePath } from '@/page-paths'
 import { switchTab, type PageQuery } from '@/runtime'
+import { attempt } from '@/utils/attempt'
 import {
   cancelOrder,
   confirmReceipt,
@@ -16,7 +17,7 @@ import {
 } from '@/utils/order-actions'
 import { oneAtATime } from '@/utils/one-at-a-time'
 import type { OrderAction } from '@/utils/order-phase'
-import { post } from '@/utils/request'
+import { usePagedList } from '@/utils/paged-list'
 
 export const ORDER_TABS: readonly { title: string; status: OrderListStatus }[] = [
   { title: '全部', status: OrderListStatus.all },
@@ -26,17 +27,20 @@ export const ORDER_TABS: readonly { title: string; status: OrderListStatus }[] =
   { title: '待评价', status: OrderListStatus.awaitingReview },
 ]
 
-/** Every order of a tab comes in one page. */
-const ALL_AT_ONCE = 99999999
-
-/** The member's orders of the chosen tab and what their cards do. */
+/** The member's orders of the chosen tab, page by page, and what their cards do. */
 export function useOrderList() {
-  const state = reactive({ list: [] as ShopOrder[], status: OrderListStatus.all as OrderListStatus, from_mine: 0 })
+  const state = reactive({ status: OrderListStatus.all as OrderListStatus, from_mine: 0 })
+  const orders = usePagedList<ShopOrder>(async (page_no, page_size) => {
+    const reply = await attempt('/v1/order/method/get.order.list/', { status: state.status, page_no, page_size })
+    return reply?.data
+  })
 
   function load() {
-    void post('/v1/order/method/get.order.list/', { status: state.status, page_no: 1, page_size: ALL_AT_ONCE }).then(({ data }) => {
-      state.list = data.items
-    })
+    void orders.reload()
+  }
+
+  function loadMore() {
+    void orders.more()
   }
 
   function keepQuery(query: PageQuery) {
@@ -84,5 +88,5 @@ export function useOrderList() {
     void openOrderDetails(order.order_no)
   }
 
-  return { state, load, keepQuery, chooseTab, show, backPress, act, openDetails }
+  return { state, list: orders.state, load, loadMore, keepQuery, chooseTab, show, backPress, act, openDetails }
 }
