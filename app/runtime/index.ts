@@ -1,5 +1,6 @@
 export type { PageEntry, PageFlags, PageQuery, RuntimeOptions, TabBarOptions, TabItem } from './types'
 export { startRuntime } from './start'
+export { reloadOnStaleBuild } from './stale-build'
 export { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
 export { pageUrl, type QueryValue } from './query'
 export { pressBack } from './back'
