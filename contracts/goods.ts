@@ -13,10 +13,7 @@ export const RowId = Type.Integer({ minimum: 1, maximum: 2_147_483_647 })
 /** A category id; 0 stands for every category. */
 export const CategoryId = Type.Integer({ minimum: 0, maximum: 2_147_483_647 })
 
-/** The most entries a list answers per page, whatever size is asked: a longer list is read page by page. */
-export const LIST_PAGE_MAX = 200
-
-/** `page_no` and `page_size` of a version-1 list; the service caps the size at `LIST_PAGE_MAX`. */
+/** `page_no` and `page_size` of a version-1 list; the service caps the size. */
 export const Paging = {
   page_no: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000 })),
   page_size: Type.Optional(Type.Integer({ minimum: 1 })),

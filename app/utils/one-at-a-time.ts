@@ -1,7 +1,7 @@
 /**
  * Wraps a control's task so that a tap while it is still running does nothing: it can never post twice.
  * With `keyOf`, each key (a card, a row) has a guard of its own. The task must settle when a call fails
- * too (await `attempt`, not `post`), or its control stays dead. Resolves with the task's result, or with
+ * too (await `settledPost` or `untilSettled`, not `post`), or its control stays dead. Resolves with the task's result, or with
  * undefined for a tap that was let go.
  */
 export function oneAtATime<A extends unknown[], R = void>(

@@ -1,41 +1,52 @@
-import { LIST_PAGE_MAX } from '@contracts/goods'
-import { shallowReactive } from 'vue'
+import { shallowRef } from 'vue'
 
-/** One page of a version-1 list; undefined when the call failed (the client has said so). */
-export type PageFetch<T> = (page_no: number, page_size: number) => Promise<{ items: T[]; total_result: number } | undefined>
+export interface ListPage<T> {
+  items: T[]
+  total_result: number
+}
+
+/** How many rows a list asks for at a time; the next page comes when the member reaches the bottom. */
+export const LIST_PAGE_SIZE = 20
 
 /**
- * A list read page by page at the size the service answers: `reload` starts again from the first page,
- * `more` (at the bottom of the page) adds the next one while entries are left. A reply of an earlier
- * load that comes late is dropped.
+ * A list loaded a page at a time. `reload` empties it and asks for the first page, `loadMore` for the next
+ * until the total is in. Each resolves with the page it added, or undefined when it added none (a failed
+ * call, nothing left, one already on its way, or a reply for a list that was reloaded meanwhile).
  */
-export function usePagedList<T>(fetchPage: PageFetch<T>) {
-  // Pages are replaced or added whole; the entries themselves are not watched.
-  const state = shallowReactive({ items: [] as T[], total: 0 })
-  let loaded = 0
+export function pagedList<T>(fetchPage: (pageNo: number, onFail: () => void) => Promise<{ data: ListPage<T> }>) {
+  const items = shallowRef<T[]>([])
   let generation = 0
-  let fetching = false
+  let loading = false
+  let nextPage = 1
+  let more = true
 
-  async function fetchNext(page: number, replace: boolean) {
-    const mine = ++generation
-    fetching = true
-    const reply = await fetchPage(page, LIST_PAGE_MAX)
-    if (mine !== generation) return
-    fetching = false
-    if (!reply) return
-    state.items = replace ? reply.items : [...state.items, ...reply.items]
-    state.total = reply.total_result
-    loaded = page
+  function loadMore(): Promise<ListPage<T> | undefined> {
+    if (loading || !more) return Promise.resolve(undefined)
+    loading = true
+    const asked = generation
+    return new Promise((resolve) => {
+      const settle = (page?: ListPage<T>) => {
+        if (asked === generation) loading = false
+        resolve(page)
+      }
+      void fetchPage(nextPage, () => settle()).then(({ data }) => {
+        if (asked !== generation) return resolve(undefined)
+        items.value = [...items.value, ...data.items]
+        nextPage += 1
+        more = data.items.length > 0 && items.value.length < data.total_result
+        settle(data)
+      })
+    })
   }
 
-  function reload(): Promise<void> {
-    return fetchNext(1, true)
+  function reload(): Promise<ListPage<T> | undefined> {
+    generation += 1
+    loading = false
+    nextPage = 1
+    more = true
+    items.value = []
+    return loadMore()
   }
 
-  function more(): Promise<void> {
-    if (fetching || loaded === 0 || state.items.length >= state.total) return Promise.resolve()
-    return fetchNext(loaded + 1, false)
-  }
-
-  return { state, reload, more }
+  return { items, reload, loadMore }
 }

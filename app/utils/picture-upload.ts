@@ -1,11 +1,15 @@
 import type { UploadReply } from '@contracts/upload'
 import { uploadFieldName, uploadTicketSeconds } from '@contracts/upload-kinds'
 import { showToast, uploadFile } from '@/runtime'
-import { attempt } from './attempt'
+import { post } from './request'
 
 /** Asks for a fresh upload address; undefined when the back end refused, which the client has reported. */
-export async function askUploadUrl(): Promise<string | undefined> {
-  return (await attempt('/v1/upload/method/get.upload.url/', {}))?.data.upload_url
+export function askUploadUrl(): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    void post('/v1/upload/method/get.upload.url/', {}, { onFail: () => resolve(undefined) }).then((reply) =>
+      resolve(reply.data.upload_url),
+    )
+  })
 }
 
 /** Renewed a minute before the last one runs out, so an upload never meets an expired address. */

@@ -20,7 +20,7 @@ export interface PostOptions {
   onFail?: () => void
 }
 
-type CallBody<P extends EndpointPath> = BodyOf<Endpoints[P]> & { fixError?: true }
+export type CallBody<P extends EndpointPath> = BodyOf<Endpoints[P]> & { fixError?: true }
 
 function isEnvelope(value: unknown): value is ReplyEnvelope {
   return typeof value === 'object' && value !== null && 'status' in value

@@ -1,6 +1,6 @@
 import { ToggleOp } from '@contracts/flow-kinds'
-import { attempt } from './attempt'
 import { oneAtATime } from './one-at-a-time'
+import { settledPost } from './settled'
 
 /** The `op` that flips a flag: clear when it is set, else set. */
 export function toggleOp(flag: unknown): ToggleOp {
@@ -36,12 +36,12 @@ export function likeFlow<C extends string>(
   item: { flow_id: number; is_like: Flag } & Record<C, number>,
   count: C,
 ): Promise<ToggleOp | undefined> {
-  return toggle(item, 'is_like', count, (op) => attempt('/v2/flow/method/get.flow.likeFlow/', { op, flow_id: item.flow_id }))
+  return toggle(item, 'is_like', count, (op) => settledPost('/v2/flow/method/get.flow.likeFlow/', { op, flow_id: item.flow_id }))
 }
 
 /** Follows or unfollows a member; on success flips `is_sub`. */
 export function followMember(item: { is_sub: Flag }, targetId: number): Promise<ToggleOp | undefined> {
-  return toggle(item, 'is_sub', undefined, (op) => attempt('/v2/flow/method/add.flow.sub/', { op, target_id: targetId }))
+  return toggle(item, 'is_sub', undefined, (op) => settledPost('/v2/flow/method/add.flow.sub/', { op, target_id: targetId }))
 }
 
 /** Likes or unlikes a flow comment; on success flips `is_like_comment` and moves `comment_like_num`. */
@@ -52,6 +52,6 @@ export function likeFlowComment(comment: {
   comment_like_num?: number
 }): Promise<ToggleOp | undefined> {
   return toggle(comment, 'is_like_comment', 'comment_like_num', (op) =>
-    attempt('/v2/flow/method/get.flow.likeComment/', { op, flow_id: comment.flow_id, flow_comment_id: comment.flow_comment_id }),
+    settledPost('/v2/flow/method/get.flow.likeComment/', { op, flow_id: comment.flow_id, flow_comment_id: comment.flow_comment_id }),
   )
 }

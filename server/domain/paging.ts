@@ -1,7 +1,5 @@
-import { LIST_PAGE_MAX } from '../../contracts/goods.js'
-
 /** However large a page is asked for, a shop list answers at most `max` entries. */
-export const ShopListLimits = { fallback: 20, max: LIST_PAGE_MAX } as const
+export const ShopListLimits = { fallback: 20, max: 200 } as const
 
 export interface PageQuery {
   pageNo: number | undefined

@@ -2,9 +2,9 @@ import { reactive } from 'vue'
 import { config } from '@/config'
 import { PagePath } from '@/page-paths'
 import { navigateTo, setStorage, showToast, switchTab } from '@/runtime'
-import { attempt } from '@/utils/attempt'
 import { oneAtATime } from '@/utils/one-at-a-time'
 import { StorageKey, storeSession } from '@/utils/session'
+import { settledPost } from '@/utils/settled'
 
 const ACCOUNT_EXISTS = '账号已存在'
 const COUNTDOWN_SECONDS = 60
@@ -23,7 +23,7 @@ export function useSignIn() {
 
   /** Whether the number has an account; undefined when the check failed. */
   async function checkAccount(): Promise<boolean | undefined> {
-    const reply = await attempt('/v1/user/method/check.user.username/', { username: state.phoneValue, fixError: true })
+    const reply = await settledPost('/v1/user/method/check.user.username/', { username: state.phoneValue, fixError: true })
     return reply && reply.message === ACCOUNT_EXISTS
   }
 
@@ -49,13 +49,13 @@ export function useSignIn() {
   }
 
   const verifyBtn = oneAtATime(async () => {
-    if (!(await attempt('/v1/verification/method/send.verification.sms/', { mobile: state.phoneValue }))) return
+    if (!(await settledPost('/v1/verification/method/send.verification.sms/', { mobile: state.phoneValue }))) return
     state.verifyShow = false
     timedown(COUNTDOWN_SECONDS)
   })
 
   async function doLogin(newMember: boolean) {
-    const reply = await attempt('/v1/user/method/login.user.user/', {
+    const reply = await settledPost('/v1/user/method/login.user.user/', {
       username: state.phoneValue,
       password: config.accountPassword,
       platform: 'app',
@@ -68,7 +68,7 @@ export function useSignIn() {
   }
 
   function register() {
-    return attempt('/v1/user/method/add.user.item/', {
+    return settledPost('/v1/user/method/add.user.item/', {
       username: state.phoneValue,
       mobile: state.phoneValue,
       nickname: state.phoneValue,
@@ -81,7 +81,7 @@ export function useSignIn() {
   // A failed step frees the guard, or "登录" stays dead on a page that cannot be left.
   const autoLogin = oneAtATime(async () => {
     if (!state.radioCheck) return showToast({ title: '请先同意用户协议', icon: 'none' })
-    if (!(await attempt('/v1/verification/method/ver.verification.sms/', { mobile: state.phoneValue, code: state.codeValue }))) return
+    if (!(await settledPost('/v1/verification/method/ver.verification.sms/', { mobile: state.phoneValue, code: state.codeValue }))) return
     setStorage(StorageKey.loginFlag, 'true')
     const exists = await checkAccount()
     if (exists === undefined) return

@@ -2,9 +2,9 @@ import { reactive } from 'vue'
 import { PagePath } from '@/page-paths'
 import { showToast, switchTab } from '@/runtime'
 import { getAvatar } from '@/utils/helpers'
-import { attempt } from '@/utils/attempt'
 import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
+import { settledPost } from '@/utils/settled'
 
 export interface SuggestedRow {
   largeIcon: string
@@ -39,7 +39,7 @@ export function useSuggestedFollows() {
 
   // Held until the feed has opened, so a second tap follows nobody twice.
   const start = oneAtATime(async () => {
-    if (!(await attempt('/v2/flow/method/add.flow.batchsub/', { user_ids: [...state.user_ids] }))) return
+    if (!(await settledPost('/v2/flow/method/add.flow.batchsub/', { user_ids: [...state.user_ids] }))) return
     showToast({ title: '操作成功', icon: 'success' })
     await new Promise((resolve) => setTimeout(resolve, 500))
     await switchTab(PagePath.feed)

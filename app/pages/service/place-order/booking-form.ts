@@ -2,11 +2,11 @@ import type { DoorServiceBooking } from '@contracts/api/v2/door-service'
 import { DoorServiceType } from '@contracts/door-service-kinds'
 import { reactive } from 'vue'
 import { getLocation, navigateTo, showToast } from '@/runtime'
-import { attempt } from '@/utils/attempt'
 import { formatDate } from '@/utils/helpers'
 import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
 import { requireLogin } from '@/utils/session'
+import { settledPost } from '@/utils/settled'
 import { bookingBounds } from './booking-time'
 
 export const SERVICE_ORDER_PAGE = '/pages/service/service-order/index'
@@ -77,7 +77,7 @@ export function useBookingForm() {
 
   // Held until the list has opened, so a tap during "下单成功" books nothing more.
   const publish = oneAtATime(async () => {
-    if (!(await attempt('/v2/door_service/method/add.doorservice.publish/', { ...state.entity }))) return
+    if (!(await settledPost('/v2/door_service/method/add.doorservice.publish/', { ...state.entity }))) return
     showToast({ title: '下单成功' })
     await new Promise((resolve) => setTimeout(resolve, LIST_DELAY_MS))
     await navigateTo(SERVICE_ORDER_PAGE)

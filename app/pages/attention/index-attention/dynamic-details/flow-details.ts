@@ -1,11 +1,11 @@
 import type { Flow, FlowComment } from '@contracts/flow'
 import { reactive } from 'vue'
 import { navigateTo, pageUrl, previewImage } from '@/runtime'
-import { attempt } from '@/utils/attempt'
 import { getAvatar, get_client_id } from '@/utils/helpers'
 import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
 import { requireLogin } from '@/utils/session'
+import { settledPost } from '@/utils/settled'
 import { flowShareItem, shareLink, type ShareTarget } from '@/utils/share'
 import { followMember, likeFlow, likeFlowComment } from '@/utils/toggles'
 
@@ -60,7 +60,7 @@ export function useFlowDetails() {
   const send = oneAtATime(async () => {
     const flow = state.flow
     if (!flow) return
-    if (!(await attempt('/v2/flow/method/get.flow.commentFLow/', { flow_id: flow.flow_id, content: state.send_text }))) return
+    if (!(await settledPost('/v2/flow/method/get.flow.commentFLow/', { flow_id: flow.flow_id, content: state.send_text }))) return
     void getFlowInfo(flow.flow_id)
     state.send_text = ''
   })

@@ -8,10 +8,10 @@ import { PagePath } from '@/page-paths'
 import { navigateTo, pageUrl, showToast, type PageQuery } from '@/runtime'
 import { appendHttps, getMainPic, slileStr } from '@/utils/helpers'
 import { fenToYuan, lineTotal, toFen } from '@/utils/money'
-import { attempt } from '@/utils/attempt'
 import { openCheckstand } from '@/utils/order-actions'
 import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
+import { settledPost } from '@/utils/settled'
 import { checkoutAddress } from './address-chain'
 import { couponCaption, couponRows, type CouponRow } from './coupon-choice'
 import { freightFee } from './freight'
@@ -174,7 +174,7 @@ export function useOrderConfirmation() {
   const commitOrder = oneAtATime(async () => {
     if (!state.checked) return showToast({ title: '请先同意《用户购买须知》', icon: 'none' })
     if (!state.isSelAdrr) return showToast({ title: '请先选择收货地址', icon: 'none' })
-    const reply = await attempt('/v1/order/method/confirm.order.list/', {
+    const reply = await settledPost('/v1/order/method/confirm.order.list/', {
       source: 0,
       type: query.type === 'cart' ? 'cart' : 'buynow',
       is_submit: 1,

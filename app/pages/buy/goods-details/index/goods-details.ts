@@ -4,12 +4,12 @@ import { reactive } from 'vue'
 import { buildSpecList, collectItemIds, type SpecGroupEntry } from '@/components/choose-size/spec-model'
 import { relatedEntry, type RelatedGoodsEntry } from '@/components/related/related-entry'
 import { navigateTo, pageUrl, previewImage, showToast } from '@/runtime'
-import { attempt } from '@/utils/attempt'
 import { appendHttps } from '@/utils/helpers'
 import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
 import { descriptionHtml } from '@/utils/rich-text'
 import { requireLogin } from '@/utils/session'
+import { settledPost } from '@/utils/settled'
 import { recentBuyRow, reviewRow, type RecentBuyRow, type ReviewRow } from './preview-rows'
 
 const CART_PAGE = '/pages/my/my-order/cart/index'
@@ -92,18 +92,18 @@ export function useGoodsDetails() {
 
   const likeGoods = oneAtATime(async (goods: Goods) => {
     if (!state.is_collect) {
-      if (await attempt('/v1/collect/method/add.collect.item/', { goods_id: goods.goods_id })) state.is_collect = true
+      if (await settledPost('/v1/collect/method/add.collect.item/', { goods_id: goods.goods_id })) state.is_collect = true
       return
     }
     // The service tells this goods' favourite, however many the member keeps.
-    const asked = await attempt('/v1/collect/method/is.collect.goods/', { goods_id: goods.goods_id })
+    const asked = await settledPost('/v1/collect/method/is.collect.goods/', { goods_id: goods.goods_id })
     if (!asked) return
     const favourite = asked.data.collect_id
     if (favourite === undefined) {
       showToast({ title: '未找到收藏信息', icon: 'none' })
       return
     }
-    if (await attempt('/v1/collect/method/del.collect.list/', { collect_id: [favourite] })) state.is_collect = false
+    if (await settledPost('/v1/collect/method/del.collect.list/', { collect_id: [favourite] })) state.is_collect = false
   })
 
   /** Controls that act on the goods do nothing until it has loaded. */

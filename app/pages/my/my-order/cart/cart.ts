@@ -2,9 +2,9 @@ import type { CartItem } from '@contracts/cart'
 import { reactive } from 'vue'
 import { PagePath } from '@/page-paths'
 import { navigateTo, pageUrl, showToast, switchTab } from '@/runtime'
-import { attempt } from '@/utils/attempt'
 import { oneAtATime } from '@/utils/one-at-a-time'
 import { post, type PostOptions } from '@/utils/request'
+import { settledPost } from '@/utils/settled'
 import { cartLine } from './cart-line'
 import {
   allGroupsSelected,
@@ -31,10 +31,10 @@ async function unflag(rows: readonly CartItem[], options?: PostOptions): Promise
 
 /** Clears the checkout flag of every row the server lists; false when a call was refused. */
 async function clearServerSelection(): Promise<boolean> {
-  const listed = await attempt('/v1/cart/method/get.cart.list/', {})
+  const listed = await settledPost('/v1/cart/method/get.cart.list/', {})
   if (!listed) return false
   if (!listed.data.length) return true
-  return Boolean(await attempt('/v1/cart/method/set.cart.select/', { cart_id: listed.data.map((row) => row.cart_id), is_selected: 0 }))
+  return Boolean(await settledPost('/v1/cart/method/set.cart.select/', { cart_id: listed.data.map((row) => row.cart_id), is_selected: 0 }))
 }
 
 /** The member's cart: the lines, their choice and total, deleting and the hand-over to checkout. */
@@ -93,14 +93,14 @@ export function useCart() {
     if (!ids.length) return showToast({ title: '请选择商品', icon: 'none' })
     await loadCleared
     if (!(await clearServerSelection())) return
-    if (!(await attempt('/v1/cart/method/set.cart.select/', { cart_id: ids, is_selected: 1 }))) return
+    if (!(await settledPost('/v1/cart/method/set.cart.select/', { cart_id: ids, is_selected: 1 }))) return
     await navigateTo(pageUrl(CONFIRM_ORDER_PAGE, { type: 'cart' }))
   })
 
   const delGoods = oneAtATime(async () => {
     const ids = chosenIds(state.goodsList)
     if (!ids.length) return showToast({ title: '请选择商品', icon: 'none' })
-    if (!(await attempt('/v1/cart/method/del.cart.list/', { cart_id: ids }))) return
+    if (!(await settledPost('/v1/cart/method/del.cart.list/', { cart_id: ids }))) return
     load()
     showToast({ title: '删除成功' })
   })

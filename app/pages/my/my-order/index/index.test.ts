@@ -68,7 +68,7 @@ async function tap(node: HTMLElement | undefined) {
 describe('tabs and loading', () => {
   it('loads the first page on every show and again on each tab', async () => {
     const root = await open()
-    expect(asked('get.order.list')).toEqual([{ status: 0, page_no: 1, page_size: 200 }])
+    expect(asked('get.order.list')).toEqual([{ status: 0, page_no: 1, page_size: 20 }])
     expect(texts(root, 'tab')).toEqual(['全部', '待付款', '待发货', '待收货', '待评价'])
     await tap(byTest(root, 'tab')[2])
     await tap(byTest(root, 'tab')[4])
@@ -77,26 +77,26 @@ describe('tabs and loading', () => {
   })
 
   it('adds the next page at the bottom until every order is shown, the older ones last', async () => {
-    byStatus[0] = Array.from({ length: 450 }, (_, index) => shopOrder(`N${index + 1}`, { get_order_goods: [orderGoods(index + 1)] }))
+    byStatus[0] = Array.from({ length: 45 }, (_, index) => shopOrder(`N${index + 1}`, { get_order_goods: [orderGoods(index + 1)] }))
     const root = await open()
     const bottom = async () => {
       emit(activeRuntime()!.stack.pages.at(-1)!, 'reachBottom')
       await settle()
     }
-    expect(byTest(root, 'order')).toHaveLength(200)
+    expect(byTest(root, 'order')).toHaveLength(20)
     await bottom()
     await bottom()
     await bottom()
     expect(asked('get.order.list').map((body) => (body as { page_no: number }).page_no)).toEqual([1, 2, 3])
-    expect(byTest(root, 'order')).toHaveLength(450)
-    expect(byTest(root, 'order').at(-1)!.textContent).toContain('显卡450')
+    expect(byTest(root, 'order')).toHaveLength(45)
+    expect(byTest(root, 'order').at(-1)!.textContent).toContain('显卡45')
   })
 
   it('drops a next page that comes after the tab has changed', async () => {
-    byStatus[0] = Array.from({ length: 250 }, (_, index) => shopOrder(`N${index + 1}`))
+    byStatus[0] = Array.from({ length: 25 }, (_, index) => shopOrder(`N${index + 1}`))
     const root = await open()
     let late!: () => void
-    const served = { items: [shopOrder('N999', { get_order_goods: [orderGoods(999)] })], total_result: 250 }
+    const served = { items: [shopOrder('N999', { get_order_goods: [orderGoods(999)] })], total_result: 25 }
     service.answer('get.order.list', ({ status }) =>
       status === 0 ? new Promise((resolve) => (late = () => resolve(served))) : { items: byStatus[2]!, total_result: 1 },
     )

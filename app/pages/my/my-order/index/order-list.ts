@@ -3,7 +3,6 @@ import { OrderListStatus } from '@contracts/order-kinds'
 import { reactive } from 'vue'
 import { PagePath } from '@/page-paths'
 import { switchTab, type PageQuery } from '@/runtime'
-import { attempt } from '@/utils/attempt'
 import {
   cancelOrder,
   confirmReceipt,
@@ -17,7 +16,9 @@ import {
 } from '@/utils/order-actions'
 import { oneAtATime } from '@/utils/one-at-a-time'
 import type { OrderAction } from '@/utils/order-phase'
-import { usePagedList } from '@/utils/paged-list'
+import { LIST_PAGE_SIZE, pagedList } from '@/utils/paged-list'
+import { post, type PostOptions } from '@/utils/request'
+import { untilSettled } from '@/utils/settled'
 
 export const ORDER_TABS: readonly { title: string; status: OrderListStatus }[] = [
   { title: '全部', status: OrderListStatus.all },
@@ -30,17 +31,16 @@ export const ORDER_TABS: readonly { title: string; status: OrderListStatus }[] =
 /** The member's orders of the chosen tab, page by page, and what their cards do. */
 export function useOrderList() {
   const state = reactive({ status: OrderListStatus.all as OrderListStatus, from_mine: 0 })
-  const orders = usePagedList<ShopOrder>(async (page_no, page_size) => {
-    const reply = await attempt('/v1/order/method/get.order.list/', { status: state.status, page_no, page_size })
-    return reply?.data
-  })
+  const orders = pagedList<ShopOrder>((page_no, onFail) =>
+    post('/v1/order/method/get.order.list/', { status: state.status, page_no, page_size: LIST_PAGE_SIZE }, { onFail }),
+  )
 
   function load() {
     void orders.reload()
   }
 
   function loadMore() {
-    void orders.more()
+    void orders.loadMore()
   }
 
   function keepQuery(query: PageQuery) {
@@ -62,18 +62,18 @@ export function useOrderList() {
     return true
   }
 
-  const reloadAfter = async (done: Promise<boolean>) => {
-    if (await done) load()
+  const reloadAfter = async (action: (options: PostOptions) => Promise<void>) => {
+    if (await untilSettled(action)) load()
   }
   const actions: Record<OrderAction, (order: ShopOrder) => Promise<void> | void> = {
-    cancel: (order) => reloadAfter(cancelOrder(order.order_no)),
+    cancel: (order) => reloadAfter((options) => cancelOrder(order.order_no, options)),
     pay: (order) => openCheckstand(order.delivery_fee, order.order_no),
     remind: () => remindShipment(),
     logistics: () => showLogistics(),
-    confirm: (order) => reloadAfter(confirmReceipt(order.order_no)),
+    confirm: (order) => reloadAfter((options) => confirmReceipt(order.order_no, options)),
     review: (order) => openReview(order.order_no),
     afterSales: (order) => openAfterSales(order.order_no),
-    delete: (order) => reloadAfter(deleteOrder(order.order_no)),
+    delete: (order) => reloadAfter((options) => deleteOrder(order.order_no, options)),
   }
 
   /** One guard per order: a second tap on its buttons while one runs does nothing. */
@@ -88,5 +88,5 @@ export function useOrderList() {
     void openOrderDetails(order.order_no)
   }
 
-  return { state, list: orders.state, load, loadMore, keepQuery, chooseTab, show, backPress, act, openDetails }
+  return { state, list: orders.items, load, loadMore, keepQuery, chooseTab, show, backPress, act, openDetails }
 }

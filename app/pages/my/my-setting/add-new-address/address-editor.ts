@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { navigateTo, pageUrl, type PageQuery } from '@/runtime'
-import { attempt } from '@/utils/attempt'
 import { get_client_id } from '@/utils/helpers'
 import { oneAtATime } from '@/utils/one-at-a-time'
+import { settledPost } from '@/utils/settled'
 import { carriedQuery, CITY_PICKER_PAGE } from '../address-manage/address-query'
 import { backToAddressList, countPickerPass } from '../address-manage/return-to-list'
 
@@ -58,8 +58,8 @@ export function useAddressEditor() {
       region_list: state.region_list.map(Number),
     }
     const saved = state.is_add
-      ? await attempt('/v1/user_address/method/add.user.address.item/', fields)
-      : await attempt('/v1/user_address/method/set.user.address.item/', { ...fields, user_address_id: state.op_user_address_id })
+      ? await settledPost('/v1/user_address/method/add.user.address.item/', fields)
+      : await settledPost('/v1/user_address/method/set.user.address.item/', { ...fields, user_address_id: state.op_user_address_id })
     if (saved) await backToAddressList()
   })
 
