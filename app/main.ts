@@ -2,7 +2,9 @@ import 'vant/lib/index.css'
 import './styles/base.css'
 import { launch, onAppHide, onAppShow } from './App'
 import { entryPage, pages, tabBar } from './pages'
-import { startRuntime } from './runtime'
+import { reloadOnStaleBuild, startRuntime } from './runtime'
+
+reloadOnStaleBuild()
 
 startRuntime('#app', {
   pages,

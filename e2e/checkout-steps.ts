@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { topPagePath } from './harness.js'
+import { tapTwice, topPagePath } from './harness.js'
 
 export const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true })
 export const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).filter({ visible: true })
@@ -26,14 +26,20 @@ export async function buyNowFromDetails(page: Page): Promise<void> {
   await expect.poll(() => topPagePath(page)).toBe(CONFIRM)
 }
 
-/** Agrees to the terms, submits the order and pays it by the method; answers the order's number. */
+/**
+ * Agrees to the terms, submits the order and pays it by the method, tapping each button twice in one go:
+ * each posts once and opens one page. Answers the order's number.
+ */
 export async function submitAndOpenPayment(page: Page, method: string): Promise<string> {
   await shown(page, '[data-test="terms"]').click()
-  await shown(page, '[data-test="submit"]').click()
+  await tapTwice(shown(page, '[data-test="submit"]'))
   await expect.poll(() => topPagePath(page)).toBe('/pages/buy/buy-goods/checkstand/index')
   const orderNo = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('order_no')!
+  await page.waitForTimeout(300)
+  expect(await page.locator('[data-page="/pages/buy/buy-goods/checkstand/index"]').count()).toBe(1)
+  expect(await page.getByText('请到我的订单里进行付款').count()).toBe(0)
   await shown(page, '[data-test="method"]').filter({ hasText: method }).click()
   await expect.poll(() => topPagePath(page)).toBe('/pages/buy/buy-goods/payment/index')
-  await shown(page, '[data-test="pay"]').click()
+  await tapTwice(shown(page, '[data-test="pay"]'))
   return orderNo
 }

@@ -63,6 +63,8 @@ describe('checkout', () => {
     const second = await submitAndOpenPayment(page, '余额')
     await expect.poll(() => page.getByText('支付成功').count()).toBe(1)
     await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)
+    expect(await page.getByText('订单已支付或已关闭').count()).toBe(0)
+    expect(await page.locator(`[data-page="${ORDER_LIST}"]`).count()).toBe(1)
     const order = await db.selectFrom('orders').select(['payment_status', 'total_fen']).where('order_no', '=', second).executeTakeFirstOrThrow()
     const wallet = await db.selectFrom('wallets').select('balance_fen').where('user_id', '=', DEMO_MEMBER).executeTakeFirstOrThrow()
     expect(order.payment_status).toBe(1)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
+import { openPhone, openSignedIn, tapTwice, topPagePath, useJourney } from './harness.js'
 
 const journey = useJourney()
 
@@ -48,9 +48,13 @@ describe('door service', () => {
     await shown(page, '[data-test="address"]').fill('科技园 3 栋 502')
     await page.screenshot({ path: 'test-results/door-service.png' })
 
-    await shown(page, '[data-test="book"]').click()
+    await tapTwice(shown(page, '[data-test="book"]'))
     await expect.poll(() => page.getByText('下单成功').count()).toBe(1)
     await expect.poll(() => topPagePath(page)).toBe('/pages/service/service-order/index')
+    // A second list would have been pushed 800 ms after the second booking's reply.
+    await page.waitForTimeout(1000)
+    expect(await page.locator('[data-page="/pages/service/service-order/index"]').count()).toBe(1)
+    expect(await bookings()).toHaveLength(1)
     const [booking] = await bookings()
     expect(booking).toMatchObject({ service_status: 'CREATED' })
     expect(booking!.book_time).toMatch(new RegExp(`^${tomorrow.getFullYear()}-${two(tomorrow.getMonth() + 1)}-${two(tomorrow.getDate())} \\d\\d:\\d\\d:\\d\\d$`))

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { findChromium } from '../scripts/chromium.js'
 import { buildServer } from '../server/app.js'
@@ -140,4 +140,12 @@ export function useJourney(): { service: Service; browser: Browser } {
     await journey.service?.close()
   })
   return journey
+}
+
+/** Two taps in one go, the second before any reply to the first can arrive: what a double tap on a slow phone does. */
+export async function tapTwice(control: Locator): Promise<void> {
+  await control.evaluate((element: HTMLElement) => {
+    element.click()
+    element.click()
+  })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPhone, topPagePath, useJourney } from './harness.js'
+import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
 const journey = useJourney()
 
@@ -23,5 +23,21 @@ describe('start-up', () => {
     await expect.poll(() => page.getByPlaceholder('请输入手机号').filter({ visible: true }).count()).toBe(1)
     await page.screenshot({ path: 'test-results/login-later-start.png' })
     expect(await consent.count()).toBe(0)
+  })
+
+  it('reloads, still signed in, when a page chunk of an earlier build is gone; the icon is served', async () => {
+    const page = await openPhone(journey.browser)
+    await openSignedIn(page, journey.service)
+    const feed = '/pages/attention/index-attention/attention/index'
+    await expect.poll(() => topPagePath(page)).toBe(feed)
+    let refused = 0
+    await page.route('**/assets/*.js', (route) => (refused++ === 0 ? route.abort() : route.continue()))
+    const reloaded = page.waitForEvent('load')
+    await page.getByText('我的', { exact: true }).filter({ visible: true }).click()
+    await reloaded
+    expect(refused).toBeGreaterThan(0)
+    await expect.poll(() => topPagePath(page)).toBe(feed)
+    expect(await page.evaluate(() => localStorage.getItem('login_qel'))).toBe('true')
+    expect((await page.request.get(`${journey.service.origin}/favicon.ico`)).headers()['content-type']).toMatch(/icon/)
   })
 })

@@ -4,6 +4,8 @@ import type { PageStack } from './stack'
 export interface ActiveRuntime {
   stack: PageStack
   leaveApp(): void
+  /** Where a page with nothing below it leads back to: the first tab, or the entry page. */
+  home: string
 }
 
 let active: ActiveRuntime | null = null

@@ -1,5 +1,6 @@
 export type { PageEntry, PageFlags, PageQuery, RuntimeOptions, TabBarOptions, TabItem } from './types'
 export { startRuntime } from './start'
+export { reloadOnStaleBuild } from './stale-build'
 export { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
 export { pageUrl, type QueryValue } from './query'
 export { pressBack } from './back'
@@ -22,7 +23,7 @@ export { hideLoading, showActionSheet, showLoading, showModal, showToast } from 
 export { makePhoneCall } from './devices/phone'
 export { setClipboardData } from './devices/clipboard'
 export { getLocation } from './devices/location'
-export type { PlaceAddress } from './devices/reverse-geocode'
+export { canGeocode, type PlaceAddress } from './devices/reverse-geocode'
 export { shareWebPage, type ShareRequest } from './devices/share'
 export { previewImage } from './devices/picture-preview'
 export {

@@ -169,6 +169,19 @@ describe('page stack', () => {
     await navigateBack()
     expect(paths()).toEqual(['/a'])
   })
+
+  it.each([
+    ['goes back to the page below', ['/a', '/later'], '返回', ['/a']],
+    ['with nothing below leads to the first tab', ['/later'], '回到首页', ['/tab/home']],
+  ])('the not-found screen under its own header %s', async (_case, opened, label, after) => {
+    const pages = [...logEntries([]), pageEntry('/later', undefined, { ownHeader: true })]
+    const root = await launch(pages, { entry: opened[0]! })
+    if (opened[1]) await navigateTo(opened[1])
+    const back = [...root.querySelectorAll<HTMLElement>('[data-test="not-found-back"]')].at(-1)!
+    expect(back.textContent).toBe(label)
+    back.click()
+    await vi.waitFor(() => expect(paths()).toEqual(after))
+  })
 })
 
 describe('bad navigation', () => {

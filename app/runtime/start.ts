@@ -12,7 +12,8 @@ import type { RuntimeOptions } from './types'
 export function startRuntime(target: string | Element, options: RuntimeOptions): { app: App; ready: Promise<void> } {
   const stack = new PageStack(options.pages)
   const guard = new HistoryGuard(pageUrl(options.entry), () => void pressBack())
-  const runtime: ActiveRuntime = { stack, leaveApp: () => guard.leaveApp() }
+  const home = options.tabBar.items[0]?.path ?? options.entry
+  const runtime: ActiveRuntime = { stack, leaveApp: () => guard.leaveApp(), home }
   const app = createApp(RuntimeRoot, { stack, tabBar: options.tabBar })
 
   activate(runtime)

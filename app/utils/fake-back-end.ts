@@ -1,4 +1,4 @@
-import type { BodyOf, DataOf } from '@contracts/endpoint'
+import type { BodyOf, DataOf, EndpointContract } from '@contracts/endpoint'
 import { endpoints, type EndpointPath, type Endpoints } from '@contracts/endpoints'
 import type { ReplyEnvelope } from '@contracts/envelope'
 import { Value } from 'typebox/value'
@@ -10,12 +10,12 @@ type MethodOf<P> = P extends `${string}/method/${infer M}/` ? M : never
 export type MethodName = MethodOf<EndpointPath>
 type PathOf<M extends MethodName> = Extract<EndpointPath, `${string}/method/${M}/`>
 
-/** What the fake answers a call with. */
+type Settled<M extends MethodName> = DataOf<Endpoints[PathOf<M>]> | Said<DataOf<Endpoints[PathOf<M>]>> | typeof refuse | typeof hang | Failure
+
+/** What the fake answers a call with; a function may answer later by returning a promise. */
 export type FakeAnswer<M extends MethodName> =
-  | DataOf<Endpoints[PathOf<M>]>
-  | typeof refuse
-  | typeof hang
-  | ((body: BodyOf<Endpoints[PathOf<M>]>) => DataOf<Endpoints[PathOf<M>]> | typeof refuse | typeof hang)
+  | Settled<M>
+  | ((body: BodyOf<Endpoints[PathOf<M>]> & { fixError?: true }) => Settled<M> | Promise<Settled<M>>)
 
 export type FakeAnswers = { [M in MethodName]?: FakeAnswer<M> }
 
@@ -23,6 +23,30 @@ export type FakeAnswers = { [M in MethodName]?: FakeAnswer<M> }
 export const refuse = Symbol('refuse')
 /** No answer yet: the caller's promise stays pending. */
 export const hang = Symbol('hang')
+
+/** An error reply of the service. */
+export interface Failure {
+  readonly failure: { status: number; message: string }
+}
+/**
+ * The service answers an error: a caller that sent `fixError` gets the envelope (with `data` null),
+ * any other caller sees the client report it, as with `refuse`.
+ */
+export function failWith(status: number, message = ''): Failure {
+  return { failure: { status, message } }
+}
+/** A success reply whose message the page reads. */
+export interface Said<T> {
+  readonly said: { message: string; data: T }
+}
+export function saying<T>(message: string, data: T): Said<T> {
+  return { said: { message, data } }
+}
+const isSaid = (answer: unknown): answer is Said<unknown> =>
+  typeof answer === 'object' && answer !== null && 'said' in answer && Object.keys(answer).length === 1
+
+const isFailure = (answer: unknown): answer is Failure =>
+  typeof answer === 'object' && answer !== null && 'failure' in answer && Object.keys(answer).length === 1
 
 const pathByMethod = new Map(Object.keys(endpoints).map((path) => [path.split('/method/')[1]!.replace(/\/$/, ''), path]))
 
@@ -51,7 +75,7 @@ export function fakeBackEnd(post: Mock<typeof realPost>, answers: FakeAnswers = 
   const implementation = (path: string, body: unknown, options: PostOptions = {}) => {
     const method = path.split('/method/')[1]?.replace(/\/$/, '') ?? path
     sent.push({ method, body })
-    const contract = endpoints[path as EndpointPath]
+    const contract: EndpointContract | undefined = endpoints[path as EndpointPath]
     if (!contract) faults.push(`${path}: no such endpoint`)
     if (!current.has(method)) {
       faults.push(`${method}: called without an answer`)
@@ -59,16 +83,27 @@ export function fakeBackEnd(post: Mock<typeof realPost>, answers: FakeAnswers = 
     }
     const given = current.get(method)
     const answer = typeof given === 'function' ? (given as (body: unknown) => unknown)(structuredClone(body)) : given
+    return answer instanceof Promise ? answer.then((late) => settle(method, contract, body, late, options)) : settle(method, contract, body, answer, options)
+  }
+
+  function settle(method: string, contract: EndpointContract | undefined, body: unknown, answer: unknown, options: PostOptions) {
     if (answer === hang) return new Promise(() => {})
+    if (isFailure(answer)) {
+      if ((body as { fixError?: true } | undefined)?.fixError) {
+        return Promise.resolve({ ...answer.failure, data: null } as ReplyEnvelope)
+      }
+      answer = refuse
+    }
     if (answer === refuse) {
       queueMicrotask(() => options.onFail?.())
       return new Promise(() => {})
     }
-    if (contract && !Value.Check(contract.data, answer)) {
-      const errors = [...Value.Errors(contract.data, answer)].slice(0, 3).map((e) => `${e.instancePath || '/'} ${e.message}`)
+    const { message, data } = isSaid(answer) ? answer.said : { message: '', data: answer }
+    if (contract && !Value.Check(contract.data, data)) {
+      const errors = [...Value.Errors(contract.data, data)].slice(0, 3).map((e) => `${e.instancePath || '/'} ${e.message}`)
       faults.push(`${method}: answer does not match its contract (${errors.join('; ')})`)
     }
-    return Promise.resolve({ status: 200, message: '', data: structuredClone(answer) } as ReplyEnvelope)
+    return Promise.resolve({ status: 200, message, data: structuredClone(data) } as ReplyEnvelope)
   }
   post.mockImplementation(implementation as unknown as typeof realPost)
 

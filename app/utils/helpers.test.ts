@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { getEnStart } from './first-letter'
+import { getEnStart, placeInitial } from './first-letter'
 import {
   appendHttps,
   formatCNDate,
@@ -29,6 +29,7 @@ describe('picture addresses', () => {
     ['/uploads/a.png', `${config.fileBase}/uploads/a.png`],
     ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['//files.example.com/flows/v.mp4', '//files.example.com/flows/v.mp4'],
     [12, `${config.fileBase}12`],
     ['', config.defaultAvatar],
     [undefined, config.defaultAvatar],
@@ -112,14 +113,17 @@ describe('stored member and attachments', () => {
 
 describe('first letters', () => {
   it.each([
-    ['张三', 'Z'],
-    ['阿明', 'A'],
-    ['重庆', 'C'],
-    ['厦门', 'X'],
-    ['bob', 'B'],
-    ['7号', '#'],
-    ['', '#'],
-  ])('getEnStart(%j) is %j', (name, expected) => {
-    expect(getEnStart(name)).toBe(expected)
+    ['张三', 'Z', 'Z'],
+    ['阿明', 'A', 'A'],
+    ['曾小贤', 'Z', 'C'],
+    ['单田芳', 'S', 'D'],
+    ['仇英', 'Q', 'C'],
+    ['重庆', 'C', 'C'],
+    ['厦门', 'X', 'X'],
+    ['bob', 'B', 'B'],
+    ['7号', '#', '#'],
+    ['', '#', '#'],
+  ])('%j starts a member name with %j and a place name with %j', (name, member, place) => {
+    expect([getEnStart(name), placeInitial(name)]).toEqual([member, place])
   })
 })

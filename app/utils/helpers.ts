@@ -20,10 +20,11 @@ export function appendHttps(address: string | null | undefined): string {
   return `https://${address}`
 }
 
+/** A complete address ("http…", or "//host/path" as the service answers media) comes back as it is. */
 export function getAvatar(value: string | number | null | undefined): string {
   if (value === null || value === undefined || value === '') return config.defaultAvatar
   const text = String(value)
-  return text.startsWith('http') ? text : config.fileBase + text
+  return text.startsWith('http') || text.startsWith('//') ? text : config.fileBase + text
 }
 
 /** Always reads as a past time: a future time is described like the same distance ago. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { uploadOnePicture, uploadPictureList } from './picture-upload'
+import { fakeBackEnd, refuse } from './fake-back-end'
 import * as client from './request'
 
 vi.mock('./request', () => ({ post: vi.fn() }))
@@ -26,10 +27,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   addresses = 0
   answer = new Map()
-  post.mockImplementation((async () => {
-    addresses += 1
-    return { status: 200, message: '', data: { upload_url: `https://up/${addresses}` } }
-  }) as typeof client.post)
+  fakeBackEnd(post, { 'get.upload.url': () => ({ upload_url: `https://up/${++addresses}` }) })
   uploadFile.mockImplementation(
     ({ file }) =>
       new Promise((resolve, reject) =>
@@ -83,10 +81,7 @@ describe('the picture list sequence', () => {
   })
 
   it('uploads nothing when the address is refused', async () => {
-    post.mockImplementation(((_path: string, _body: object, options?: client.PostOptions) => {
-      options?.onFail?.()
-      return new Promise(() => {})
-    }) as typeof client.post)
+    fakeBackEnd(post, { 'get.upload.url': refuse })
     const postRecord = await runList(['a'], [])
     expect(uploadFile).not.toHaveBeenCalled()
     expect(postRecord).not.toHaveBeenCalled()

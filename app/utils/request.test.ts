@@ -86,6 +86,17 @@ describe('reply handling', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
+  it('four parallel 401 replies show one prompt and open one login page', async () => {
+    let answer!: (value: { confirm: boolean }) => void
+    showModal.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    request.mockResolvedValue({ statusCode: 401, data: { status: 401, message: '未登录', data: null } })
+    expect(await Promise.all([outcome(), outcome(), outcome(), outcome()])).toEqual(Array(4).fill('failed'))
+    expect(showModal).toHaveBeenCalledOnce()
+    answer({ confirm: true })
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledOnce())
+    expect(showModal).toHaveBeenCalledOnce()
+  })
+
   it('cancelling the 401 prompt stays on the page', async () => {
     replyWith(401, { status: 401, message: '未登录', data: null })
     expect(await outcome()).toBe('failed')

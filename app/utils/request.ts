@@ -3,7 +3,7 @@ import type { EndpointPath, Endpoints } from '@contracts/endpoints'
 import type { ReplyEnvelope } from '@contracts/envelope'
 import { config } from '@/config'
 import { PagePath } from '@/page-paths'
-import { navigateTo, request, showModal, showToast } from '@/runtime'
+import { getCurrentPages, navigateTo, request, showModal, showToast } from '@/runtime'
 import { readSessionToken, signOutLocally } from './session'
 
 /** Server messages shown in other words when they come with a non-2xx HTTP status. */
@@ -26,10 +26,19 @@ function isEnvelope(value: unknown): value is ReplyEnvelope {
   return typeof value === 'object' && value !== null && 'status' in value
 }
 
-async function expiredSession(): Promise<void> {
+/** The sign-in prompt while it is open: the parallel calls of a page all answer 401 together. */
+let expiryPrompt: Promise<void> | undefined
+
+function expiredSession(): Promise<void> {
   signOutLocally()
-  const { confirm } = await showModal({ title: '温馨提示：', content: '您还没有登录或状态已过期，需要重新登录吗？' })
-  if (confirm) await navigateTo(PagePath.login)
+  if (expiryPrompt || getCurrentPages().at(-1)?.path === PagePath.login) return expiryPrompt ?? Promise.resolve()
+  expiryPrompt = (async () => {
+    const { confirm } = await showModal({ title: '温馨提示：', content: '您还没有登录或状态已过期，需要重新登录吗？' })
+    if (confirm) await navigateTo(PagePath.login)
+  })().finally(() => {
+    expiryPrompt = undefined
+  })
+  return expiryPrompt
 }
 
 function showError(message: string): void {

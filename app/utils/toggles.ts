@@ -1,5 +1,6 @@
 import { ToggleOp } from '@contracts/flow-kinds'
-import { post } from './request'
+import { oneAtATime } from './one-at-a-time'
+import { settledPost } from './settled'
 
 /** The `op` that flips a flag: clear when it is set, else set. */
 export function toggleOp(flag: unknown): ToggleOp {
@@ -16,57 +17,56 @@ function flip(item: object, flag: string, count?: string): void {
   if (count) record[count] = (Number(record[count]) || 0) + (now ? 1 : -1)
 }
 
-/** Likes or unlikes a flow; on success flips `is_like` and moves the named count. Resolves to the op sent. */
-export async function likeFlow<C extends string>(
+/**
+ * One guard per record: a second tap while its call runs sends nothing, so the record never flips twice.
+ * Resolves to the op sent, or undefined when the tap was let go or the call failed (nothing changed).
+ */
+const toggle = oneAtATime(
+  async (item: object, flag: string, count: string | undefined, send: (op: ToggleOp) => Promise<unknown>) => {
+    const op = toggleOp((item as Record<string, unknown>)[flag])
+    if (!(await send(op))) return undefined
+    flip(item, flag, count)
+    return op
+  },
+  (item) => item,
+)
+
+/** Likes or unlikes a flow; on success flips `is_like` and moves the named count. */
+export function likeFlow<C extends string>(
   item: { flow_id: number; is_like: Flag } & Record<C, number>,
   count: C,
-): Promise<ToggleOp> {
-  const op = toggleOp(item.is_like)
-  await post('/v2/flow/method/get.flow.likeFlow/', { op, flow_id: item.flow_id })
-  flip(item, 'is_like', count)
-  return op
+): Promise<ToggleOp | undefined> {
+  return toggle(item, 'is_like', count, (op) => settledPost('/v2/flow/method/get.flow.likeFlow/', { op, flow_id: item.flow_id }))
 }
 
-/** Follows or unfollows a member; on success flips `is_sub`. Resolves to the op sent. */
-export async function followMember(item: { is_sub: Flag }, targetId: number): Promise<ToggleOp> {
-  const op = toggleOp(item.is_sub)
-  await post('/v2/flow/method/add.flow.sub/', { op, target_id: targetId })
-  flip(item, 'is_sub')
-  return op
+/** Follows or unfollows a member; on success flips `is_sub`. */
+export function followMember(item: { is_sub: Flag }, targetId: number): Promise<ToggleOp | undefined> {
+  return toggle(item, 'is_sub', undefined, (op) => settledPost('/v2/flow/method/add.flow.sub/', { op, target_id: targetId }))
 }
 
 /** Likes or unlikes a flow comment; on success flips `is_like_comment` and moves `comment_like_num`. */
-export async function likeFlowComment(comment: {
+export function likeFlowComment(comment: {
   flow_id: number
   flow_comment_id: number
   is_like_comment: Flag
   comment_like_num?: number
-}): Promise<ToggleOp> {
-  const op = toggleOp(comment.is_like_comment)
-  await post('/v2/flow/method/get.flow.likeComment/', {
-    op,
-    flow_id: comment.flow_id,
-    flow_comment_id: comment.flow_comment_id,
-  })
-  flip(comment, 'is_like_comment', 'comment_like_num')
-  return op
+}): Promise<ToggleOp | undefined> {
+  return toggle(comment, 'is_like_comment', 'comment_like_num', (op) =>
+    settledPost('/v2/flow/method/get.flow.likeComment/', { op, flow_id: comment.flow_id, flow_comment_id: comment.flow_comment_id }),
+  )
 }
 
-/** Likes or unlikes a circle post; on success flips `is_like` and moves `like_num`. Resolves to the op sent. */
-export async function likeCirclePost(item: { is_like: Flag; like_num: number }, postId: number): Promise<ToggleOp> {
-  const op = toggleOp(item.is_like)
-  await post('/v2/group/method/add.post.likePost/', { op, post_id: postId })
-  flip(item, 'is_like', 'like_num')
-  return op
+/** Likes or unlikes a circle post; on success flips `is_like` and moves `like_num`. */
+export function likeCirclePost(item: { is_like: Flag; like_num: number }, postId: number): Promise<ToggleOp | undefined> {
+  return toggle(item, 'is_like', 'like_num', (op) => settledPost('/v2/group/method/add.post.likePost/', { op, post_id: postId }))
 }
 
 /** Likes or unlikes a circle-post comment; on success flips `is_like_comment` and moves `comment_like_num`. */
-export async function likeCirclePostComment(
+export function likeCirclePostComment(
   comment: { is_like_comment: Flag; comment_like_num?: number },
   ids: { post_id: number; post_comment_id: number },
-): Promise<ToggleOp> {
-  const op = toggleOp(comment.is_like_comment)
-  await post('/v2/group/method/add.post.likeCommentPost/', { op, ...ids })
-  flip(comment, 'is_like_comment', 'comment_like_num')
-  return op
+): Promise<ToggleOp | undefined> {
+  return toggle(comment, 'is_like_comment', 'comment_like_num', (op) =>
+    settledPost('/v2/group/method/add.post.likeCommentPost/', { op, ...ids }),
+  )
 }

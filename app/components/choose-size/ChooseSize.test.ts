@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import * as runtime from '@/runtime'
+import { fakeBackEnd, refuse } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import ChooseSize from './ChooseSize.vue'
 import { goodsRecord, sizeFirst, specGroup } from './spec-fixture'
@@ -16,7 +17,6 @@ vi.mock('@/runtime', async (importOriginal) => ({
 }))
 
 const post = vi.mocked(client.post)
-const ok = (data: unknown) => ({ status: 200, message: 'ok', data }) as never
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -117,11 +117,11 @@ describe('quantity', () => {
 describe('the buy bar', () => {
   it('adds to the cart, shows the toast, closes and sets the quantity back to 1', async () => {
     const close = vi.fn()
-    post.mockResolvedValueOnce(ok(null))
+    fakeBackEnd(post, { 'set.cart.item': null })
     const sheet = open(sizeFirst(), { '31_7': 259 }, { isCart: true, close })
     await typeQuantity(sheet, '2')
     await pay(sheet)
-    expect(post.mock.calls).toEqual([['/v1/cart/method/set.cart.item/', { goods_id: 88, goods_num: 2, goods_spec: [31, 7], is_selected: 0 }]])
+    expect(post.mock.calls.map(([path, body]) => [path, body])).toEqual([['/v1/cart/method/set.cart.item/', { goods_id: 88, goods_num: 2, goods_spec: [31, 7], is_selected: 0 }]])
     expect(runtime.showToast).toHaveBeenCalledWith({ title: '加入购物车成功', icon: 'success' })
     expect(close).toHaveBeenCalledOnce()
     expect(quantity(sheet)).toBe('1')
@@ -129,11 +129,11 @@ describe('the buy bar', () => {
 
   it('buys now with the answered record and its own price, stays open and sets the quantity back to 1', async () => {
     const close = vi.fn()
-    post.mockResolvedValueOnce(ok({ goods_id: 88, goods_num: 3, key_value: '黑色 M&静音' }))
+    fakeBackEnd(post, { 'create.cart.buynow': { goods_id: 88, goods_num: 3, key_value: '黑色 M&静音' } })
     const sheet = open(sizeFirst(), { '31_7': 259 }, { close })
     await typeQuantity(sheet, '3')
     await pay(sheet)
-    expect(post.mock.calls).toEqual([['/v1/cart/method/create.cart.buynow/', { goods_id: 88, goods_num: 3, goods_spec: [31, 7] }]])
+    expect(post.mock.calls.map(([path, body]) => [path, body])).toEqual([['/v1/cart/method/create.cart.buynow/', { goods_id: 88, goods_num: 3, goods_spec: [31, 7] }]])
     const url = vi.mocked(runtime.navigateTo).mock.calls[0]![0]
     expect(url.split('?')[0]).toBe('/pages/buy/buy-goods/confirm-order/index')
     expect([...new URLSearchParams(url.split('?')[1])]).toEqual([
@@ -146,8 +146,17 @@ describe('the buy bar', () => {
     expect(quantity(sheet)).toBe('1')
   })
 
+  it('a double tap sends one buy-now record and opens one confirmation', async () => {
+    fakeBackEnd(post, { 'create.cart.buynow': { goods_id: 88, goods_num: 1, key_value: '黑色 M' } })
+    const sheet = open(sizeFirst(), { '31_7': 259 })
+    await bar(sheet).trigger('click')
+    await pay(sheet)
+    expect(post).toHaveBeenCalledOnce()
+    expect(runtime.navigateTo).toHaveBeenCalledOnce()
+  })
+
   it('keeps the choice and the quantity when the call is refused', async () => {
-    post.mockReturnValueOnce(new Promise(() => {}))
+    fakeBackEnd(post, { 'set.cart.item': refuse })
     const sheet = open(sizeFirst(), { '31_7': 259 }, { isCart: true })
     await typeQuantity(sheet, '3')
     await pay(sheet)

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { navigateTo } from '@/runtime'
+import { fakeBackEnd } from '@/utils/fake-back-end'
 import { post } from '@/utils/request'
 import type { HomeCard, HomeFlowCard } from './flow-card'
 import HomeWaterfall from './HomeWaterfall.vue'
@@ -17,9 +18,7 @@ vi.mock('@/utils/request', () => ({ post: vi.fn() }))
 let answer: () => void = () => {}
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(post).mockImplementation(
-    () => new Promise((resolve) => (answer = () => resolve({ status: 200, message: 'ok', data: null } as never))),
-  )
+  fakeBackEnd(vi.mocked(post), { 'get.flow.likeFlow': () => new Promise((resolve) => (answer = () => resolve(null))) })
 })
 
 function flowCard(flow_id: number, overrides: Partial<HomeFlowCard> = {}): HomeFlowCard {
@@ -71,7 +70,7 @@ describe('Pubu', () => {
     const liked = flowCard(8, { is_like: true, num: 5 })
     const wrapper = mountHome([liked])
     await wrapper.get('.author-row__heart').trigger('click')
-    expect(post).toHaveBeenCalledExactlyOnceWith('/v2/flow/method/get.flow.likeFlow/', { op: 0, flow_id: 8 })
+    expect(post).toHaveBeenCalledExactlyOnceWith('/v2/flow/method/get.flow.likeFlow/', { op: 0, flow_id: 8 }, expect.anything())
     expect(wrapper.get('.author-row__like').text()).toBe('5')
 
     answer()
@@ -79,6 +78,17 @@ describe('Pubu', () => {
     expect(liked).toMatchObject({ is_like: false, num: 4 })
     expect(wrapper.get('.author-row__like').text()).toBe('4')
     expect(wrapper.get('.author-row__heart').attributes('src')).toMatch(/logo\/BQxihuan\.png$/)
+  })
+
+  it('a double tap likes once and the card ends liked', async () => {
+    const card = flowCard(8, { is_like: 0, num: 3 })
+    const wrapper = mountHome([card])
+    await wrapper.get('.author-row__heart').trigger('click')
+    await wrapper.get('.author-row__heart').trigger('click')
+    answer()
+    await flushPromises()
+    expect(post).toHaveBeenCalledOnce()
+    expect(card).toMatchObject({ is_like: 1, num: 4 })
   })
 
   it('likes one card record and leaves another record of the same flow as it was', async () => {
@@ -90,7 +100,7 @@ describe('Pubu', () => {
     await ownTab.get('.author-row__like span').trigger('click')
     answer()
     await flushPromises()
-    expect(post).toHaveBeenCalledWith('/v2/flow/method/get.flow.likeFlow/', { op: 1, flow_id: 8 })
+    expect(post).toHaveBeenCalledWith('/v2/flow/method/get.flow.likeFlow/', { op: 1, flow_id: 8 }, expect.anything())
     expect(posts).toMatchObject({ is_like: 1, num: 4 })
     expect(likes).toMatchObject({ is_like: 1, num: 3 })
     expect(likedTab.get('.author-row__like').text()).toBe('3')

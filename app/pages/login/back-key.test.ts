@@ -1,12 +1,18 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { getCurrentPages, navigateTo, pressBack } from '@/runtime'
 import { launch, pageEntry } from '@/runtime/test-harness'
+import { fakeBackEnd, hang } from '@/utils/fake-back-end'
+import * as client from '@/utils/request'
 import LoginPage from './index/index.vue'
 import SuggestedFollowsPage from './recommend-friend/index.vue'
 import InterestsPage from './select/index.vue'
 
-vi.mock('@/utils/request', () => ({ post: vi.fn(() => new Promise(() => {})) }))
+vi.mock('@/utils/request', () => ({ post: vi.fn() }))
+
+beforeEach(() => {
+  fakeBackEnd(vi.mocked(client.post), { 'get.flow.unSubscribeAuthorList': hang })
+})
 
 describe('the back key on the sign-in pages', () => {
   it.each<[string, Component]>([

@@ -21,9 +21,14 @@ function readPlace(data: unknown): PlaceAddress {
   return { province: field('province'), city: field('city'), district: field('district') }
 }
 
+/** Whether a place can be told at all: without a geocoder there is none to ask. */
+export function canGeocode(): boolean {
+  return Boolean(config.geocoderUrl)
+}
+
 /** Asks the configured geocoder; rejects when none is configured or it gives no usable answer. */
 export async function reverseGeocode(position: { latitude: number; longitude: number }): Promise<PlaceAddress> {
-  if (!config.geocoderUrl) throw new Error('no geocoder is configured')
+  if (!canGeocode()) throw new Error('no geocoder is configured')
   const reply = await request({
     url: config.geocoderUrl,
     data: { latitude: position.latitude, longitude: position.longitude },

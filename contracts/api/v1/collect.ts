@@ -2,11 +2,11 @@ import Type from 'typebox'
 import { contract } from '../../endpoint.js'
 import { CollectItemSchema, pageOf, Paging, RowId } from '../../goods.js'
 
-/** Answers is_collect 0 for a guest: goods details asks it without a login gate. */
+/** Answers is_collect 0 for a guest: goods details asks it without a login gate. A favourite comes with its id. */
 export const isCollectGoods = contract(
   '/v1/collect/method/is.collect.goods/',
   Type.Object({ goods_id: RowId }),
-  Type.Object({ is_collect: Type.Integer() }),
+  Type.Object({ is_collect: Type.Integer(), collect_id: Type.Optional(Type.Integer()) }),
 )
 
 /** The member's favourites whose goods is on sale, newest first unless sorted otherwise. */

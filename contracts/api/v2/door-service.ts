@@ -3,10 +3,17 @@ import { RegionMatchSchema } from '../../address.js'
 import { DoorServiceOrderSchema } from '../../door-service.js'
 import { contract, type BodyOf } from '../../endpoint.js'
 
-/** The region whose name matches a place name; a miss is an error reply, never an empty success. */
+/**
+ * The region whose name matches a place name; a miss is an error reply, never an empty success. A located
+ * province and city, when sent, keep the match within them (many districts share a name).
+ */
 export const getAddrLikeAddr = contract(
   '/v2/door_service/method/get.addr.likeAddr/',
-  Type.Object({ region_name: Type.String({ maxLength: 50 }) }),
+  Type.Object({
+    region_name: Type.String({ maxLength: 50 }),
+    province: Type.Optional(Type.String({ maxLength: 50 })),
+    city: Type.Optional(Type.String({ maxLength: 50 })),
+  }),
   RegionMatchSchema,
 )
 

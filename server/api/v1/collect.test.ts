@@ -45,7 +45,11 @@ describeEngines('collect endpoints', (getHandle) => {
     const replies = await Promise.all([1, 2, 3].map(() => service().call(add, { token: member.token, goods_id: goodsIds[0] })))
     expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200])
     expect(await storedFor(member)).toEqual([goodsIds[0]])
-    expect((await service().call(isCollect, { token: member.token, goods_id: goodsIds[0] })).data).toEqual({ is_collect: 1 })
+    const [favourite] = (await favourites(member)).data.items
+    expect((await service().call(isCollect, { token: member.token, goods_id: goodsIds[0] })).data).toEqual({
+      is_collect: 1,
+      collect_id: favourite!.collect_id,
+    })
   })
 
   it.each([

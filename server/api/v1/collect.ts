@@ -7,7 +7,7 @@ export const collectEndpoints = [
   defineEndpoint(isCollectGoods, {
     // Public: goods details asks without a login gate, and a 401 would sign a guest out.
     access: 'public',
-    handler: async ({ body, db, member }) => ({ is_collect: await isFavourite(db, member?.userId, body.goods_id) }),
+    handler: ({ body, db, member }) => isFavourite(db, member?.userId, body.goods_id),
   }),
 
   defineEndpoint(addCollectItem, {

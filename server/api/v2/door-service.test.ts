@@ -34,6 +34,32 @@ describeEngines('get.addr.likeAddr', (getHandle) => {
     expect(await readRegionChain(getHandle().db, reply.data.region_list)).toEqual(reply.data)
   })
 
+  it.each([
+    ['西湖区', '浙江省', '杭州市'],
+    ['西湖区', '江西省', '南昌市'],
+    ['朝阳区', '北京市', '北京市'],
+    ['朝阳区', '吉林省', '长春市'],
+    ['鼓楼区', '江苏省', '南京市'],
+    ['鼓楼区', '福建省', '福州市'],
+  ])('finds the %s of %s %s within the located province and city', async (region_name, province, city) => {
+    const reply = await service().call<RegionMatch>(likeAddr, { region_name, province, city })
+    expect(reply).toMatchObject({ http: 200, data: { word_list: [province, city, region_name] } })
+    expect(await readRegionChain(getHandle().db, reply.data.region_list)).toEqual(reply.data)
+  })
+
+  it.each([
+    ['a city without its suffix', { province: '江西', city: '南昌' }, ['江西省', '南昌市', '西湖区']],
+    ['a province alone', { province: '江西省' }, ['江西省', '南昌市', '西湖区']],
+    ['a city name itself', { province: '浙江省', city: '杭州市' }, ['浙江省', '杭州市']],
+  ])('takes %s', async (_case, within, names) => {
+    const region_name = names.at(-1)!
+    expect((await service().call<RegionMatch>(likeAddr, { region_name, ...within })).data.word_list).toEqual(names)
+  })
+
+  it('answers not found for a district the located city does not have', async () => {
+    expect(await service().call(likeAddr, { region_name: '西湖区', province: '福建省', city: '福州市' })).toMatchObject({ http: 404, message: '未找到该地区' })
+  })
+
   it.each([['火星'], ['%'], ['_'], ['朝%'], ['杭\\'], ['']])('answers a miss for %j as not found', async (region_name) => {
     expect(await service().call(likeAddr, { region_name })).toEqual({ http: 404, status: 404, message: '未找到该地区', data: null })
   })

@@ -14,7 +14,7 @@ import { defineEndpoint } from '../endpoint.js'
 export const doorServiceEndpoints = [
   defineEndpoint(getAddrLikeAddr, {
     access: 'public',
-    handler: ({ body, db }) => findRegion(db, body.region_name),
+    handler: ({ body, db }) => findRegion(db, body.region_name, { province: body.province, city: body.city }),
   }),
 
   defineEndpoint(getDoorserviceAreaList, {

@@ -50,23 +50,35 @@ function widestFirst(row: ChainRow): RegionMatch {
   return { region_list: present.map(([id]) => id), word_list: present.map(([, name]) => name) }
 }
 
+/** The named column is the place name, starts with it, or is where it starts ("杭州" and "杭州市" match). */
+function namesMatch(column: string, placeName: string) {
+  return sql<boolean>`(${sql.ref(column)} = ${placeName} or ${sql.ref(column)} like ${`${escapeLike(placeName)}%`} escape '\\' or substr(cast(${placeName} as text), 1, length(${sql.ref(column)})) = ${sql.ref(column)})`
+}
+
+/** The province and city a place was located in, as a geocoder names them. */
+export interface LocatedIn {
+  province?: string
+  city?: string
+}
+
 /**
  * The region a place name means, with the regions above it. An exact name wins, the most specific level first
  * ("北京市" is the city, not the province); otherwise a name that starts with the place name or that the place
- * name starts with ("杭州" finds "杭州市"), cities first, since the city picker sends city names.
+ * name starts with ("杭州" finds "杭州市"), cities first, since the city picker sends city names. A province or
+ * city given keeps the match to the regions within it.
  */
-export async function findRegion(db: Kysely<Tables>, placeName: string): Promise<RegionMatch> {
+export async function findRegion(db: Kysely<Tables>, placeName: string, within: LocatedIn = {}): Promise<RegionMatch> {
   const name = placeName.trim()
   if (!name) throw new ApiError(Status.notFound, RegionMessages.notFound)
+  const province = within.province?.trim()
+  const city = within.city?.trim()
   const exact = sql<boolean>`region.name = ${name}`
   const row = await chainQuery(db)
-    .where((eb) =>
-      eb.or([
-        exact,
-        sql<boolean>`region.name like ${`${escapeLike(name)}%`} escape '\\'`,
-        sql<boolean>`substr(cast(${name} as text), 1, length(region.name)) = region.name`,
-      ]),
+    .where(namesMatch('region.name', name))
+    .$if(Boolean(province), (query) =>
+      query.where((eb) => eb.or([namesMatch('grandparent.name', province!), namesMatch('parent.name', province!)])),
     )
+    .$if(Boolean(city), (query) => query.where((eb) => eb.or([namesMatch('parent.name', city!), namesMatch('region.name', city!)])))
     .orderBy(sql`case when ${exact} then 0 else 1 end`)
     .orderBy(
       sql`case when ${exact} then -region.level when region.level = ${RegionLevel.city} then 0 when region.level = ${RegionLevel.district} then 1 else 2 end`,

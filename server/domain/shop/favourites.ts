@@ -8,15 +8,19 @@ import { pageWindow, type PageQuery } from '../paging.js'
 import { ShopMessages } from './shop-messages.js'
 
 /** 1 when the goods is one of the member's favourites; 0 for a guest. */
-export async function isFavourite(db: Kysely<Tables>, memberId: number | undefined, goodsId: number): Promise<number> {
-  if (memberId === undefined) return 0
+export async function isFavourite(
+  db: Kysely<Tables>,
+  memberId: number | undefined,
+  goodsId: number,
+): Promise<{ is_collect: number; collect_id?: number }> {
+  if (memberId === undefined) return { is_collect: 0 }
   const row = await db
     .selectFrom('collects')
     .select('collect_id')
     .where('user_id', '=', memberId)
     .where('goods_id', '=', goodsId)
     .executeTakeFirst()
-  return row ? 1 : 0
+  return row ? { is_collect: 1, collect_id: row.collect_id } : { is_collect: 0 }
 }
 
 /** Adding a favourite the member already has changes nothing. */

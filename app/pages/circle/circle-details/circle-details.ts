@@ -4,6 +4,7 @@ import { PagePath } from '@/page-paths'
 import { navigateTo, pageUrl, showActionSheet, showToast, switchTab } from '@/runtime'
 import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
+import { settledPost } from '@/utils/settled'
 import { likeCirclePost } from '@/utils/toggles'
 
 /** The page reloads this long after every show. */
@@ -46,7 +47,7 @@ export function useCircleDetails() {
   const exit = oneAtATime(async () => {
     const tapped = await showActionSheet({ itemList: ['退出圈子'] })
     if (tapped !== 0) return
-    await post('/v2/group/method/set.group.exit/', { group_id: Number(state.group_id) })
+    if (!(await settledPost('/v2/group/method/set.group.exit/', { group_id: Number(state.group_id) }))) return
     showToast({ title: '退出成功' })
     void getGroupInfo()
   })
@@ -66,9 +67,7 @@ export function useCircleDetails() {
 
   const openPost = (postId: number) => navigateTo(pageUrl(circlePostPage, { post_id: postId }))
 
-  const like = oneAtATime(async (item: GroupPost) => {
-    await likeCirclePost(item, item.post_id)
-  })
+  const like = (item: GroupPost) => likeCirclePost(item, item.post_id)
 
   function share(item: GroupPost) {
     state.sharedPost = item

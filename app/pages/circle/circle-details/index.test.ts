@@ -62,7 +62,7 @@ const comment = (post_comment_id: number) => ({
 let service: FakeBackEnd
 let joined: number
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.clearAllMocks()
   joined = 0
   service = fakeBackEnd(post, {

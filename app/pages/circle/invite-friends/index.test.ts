@@ -21,7 +21,7 @@ const showToast = vi.mocked(runtime.showToast)
 
 let service: FakeBackEnd
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.clearAllMocks()
   service = fakeBackEnd(post, {
     'get.friend.list': [

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { PagePath } from '@/page-paths'
 import * as runtime from '@/runtime'
+import { fakeBackEnd, hang, refuse, saying, type FakeAnswers } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { useSignIn } from './sign-in'
 
@@ -18,26 +19,22 @@ const navigateTo = vi.mocked(runtime.navigateTo)
 const switchTab = vi.mocked(runtime.switchTab)
 const showToast = vi.mocked(runtime.showToast)
 
-/** What the fake back end does with a call: answer it, fail it, or hold it until the test lets it go. */
-type Answer = { message?: string; data?: unknown } | 'fail' | 'hold'
-type Script = Record<string, Answer | ((body: Record<string, unknown>) => Answer)>
+const available = saying('账号可用', null)
 
-const held: (() => void)[] = []
+/** Every call succeeds unless the test says otherwise; the account check finds the number free. */
+function serve(answers: FakeAnswers) {
+  fakeBackEnd(post, {
+    'send.verification.sms': null,
+    'ver.verification.sms': null,
+    'check.user.username': available,
+    'add.user.item': { user_id: 5 },
+    'login.user.user': session,
+    ...answers,
+  })
+}
 
 function method(path: string): string {
   return path.split('/method/')[1]!.replace(/\/$/, '')
-}
-
-function serve(script: Script) {
-  post.mockImplementation(((path: string, body: Record<string, unknown>, options?: client.PostOptions) =>
-    new Promise((resolve) => {
-      const rule = script[method(path)] ?? {}
-      const answer = typeof rule === 'function' ? rule(body) : rule
-      const reply = () => resolve({ status: 200, message: 'ok', data: null, ...(answer as object) } as never)
-      if (answer === 'fail') options?.onFail?.()
-      else if (answer === 'hold') held.push(reply)
-      else reply()
-    })) as typeof client.post)
 }
 
 function calls(name: string): Record<string, unknown>[] {
@@ -59,7 +56,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve))
 
 beforeEach(() => {
   vi.clearAllMocks()
-  held.length = 0
   localStorage.clear()
 })
 
@@ -75,7 +71,7 @@ describe('sign-in', () => {
     ['a new number', '账号不存在', true],
     ['a registered number', '账号已存在', false],
   ])('registers %s and ends on the right page with the session stored', async (_, checkMessage, newMember) => {
-    serve({ 'check.user.username': { message: checkMessage }, 'login.user.user': { data: session } })
+    serve({ 'check.user.username': saying(checkMessage, null) })
     await filledIn().autoLogin()
     await settle()
 
@@ -105,7 +101,7 @@ describe('sign-in', () => {
   })
 
   it('ignores a second tap while the code check runs', async () => {
-    serve({ 'ver.verification.sms': 'hold' })
+    serve({ 'ver.verification.sms': hang })
     const signIn = filledIn()
     void signIn.autoLogin()
     void signIn.autoLogin()
@@ -113,11 +109,10 @@ describe('sign-in', () => {
   })
 
   it('frees the guard when the code check fails, so the member can try again', async () => {
-    serve({ 'ver.verification.sms': 'fail' })
+    serve({ 'ver.verification.sms': refuse })
     const signIn = filledIn()
     void signIn.autoLogin()
     await settle()
-    expect(signIn.state.isLoging).toBe(true)
     expect(localStorage.getItem('login_qel')).toBeNull()
     void signIn.autoLogin()
     expect(calls('ver.verification.sms')).toHaveLength(2)
@@ -129,7 +124,7 @@ describe('account check', () => {
     ['账号已存在', false],
     ['账号可用', true],
   ])('a reply saying %j shows the invitation field: %s', async (message, shown) => {
-    serve({ 'check.user.username': { message } })
+    serve({ 'check.user.username': saying(message, null) })
     const signIn = useSignIn()
     signIn.changePhone('1380013800')
     await settle()
@@ -138,7 +133,7 @@ describe('account check', () => {
   })
 
   it('follows the number as typed: a registered one hides the field, one digit less shows it again', async () => {
-    serve({ 'check.user.username': (body) => ({ message: body.username === '13800138000' ? '账号已存在' : '账号可用' }) })
+    serve({ 'check.user.username': ({ username }) => (username === '13800138000' ? saying('账号已存在', null) : available) })
     const signIn = useSignIn()
     signIn.changePhone('13800138000')
     await settle()
@@ -168,8 +163,16 @@ describe('SMS countdown', () => {
     expect([signIn.state.verifyShow, signIn.state.verifyTip]).toEqual([true, 60])
   })
 
+  it('sends one code for a double tap', async () => {
+    serve({ 'send.verification.sms': hang })
+    const signIn = useSignIn()
+    void signIn.verifyBtn()
+    void signIn.verifyBtn()
+    expect(calls('send.verification.sms')).toHaveLength(1)
+  })
+
   it('starts no countdown when the code request fails', async () => {
-    serve({ 'send.verification.sms': 'fail' })
+    serve({ 'send.verification.sms': refuse })
     const signIn = useSignIn()
     signIn.verifyBtn()
     await settle()

@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import { config } from '@/config'
 import { PagePath } from '@/page-paths'
 import { navigateTo, setStorage, showToast, switchTab } from '@/runtime'
-import { post } from '@/utils/request'
+import { oneAtATime } from '@/utils/one-at-a-time'
 import { StorageKey, storeSession } from '@/utils/session'
+import { settledPost } from '@/utils/settled'
 
 const ACCOUNT_EXISTS = '账号已存在'
 const COUNTDOWN_SECONDS = 60
@@ -18,27 +19,19 @@ export function useSignIn() {
     radioCheck: false,
     verifyShow: true,
     verifyTip: COUNTDOWN_SECONDS,
-    /** The busy guard: true while no sign-in attempt runs. */
-    isLoging: true,
   })
 
-  const releaseGuard = () => {
-    state.isLoging = true
-  }
-
-  function checkAccount(onFail?: () => void): Promise<boolean> {
-    return post(
-      '/v1/user/method/check.user.username/',
-      { username: state.phoneValue, fixError: true },
-      { onFail },
-    ).then((reply) => reply.message === ACCOUNT_EXISTS)
+  /** Whether the number has an account; undefined when the check failed. */
+  async function checkAccount(): Promise<boolean | undefined> {
+    const reply = await settledPost('/v1/user/method/check.user.username/', { username: state.phoneValue, fixError: true })
+    return reply && reply.message === ACCOUNT_EXISTS
   }
 
   /** Every typed edit of the number; the last reply to arrive decides. */
   function changePhone(typed: string) {
     state.phoneValue = typed
     void checkAccount().then((exists) => {
-      state.showInviteBox = !exists
+      if (exists !== undefined) state.showInviteBox = !exists
     })
   }
 
@@ -55,27 +48,27 @@ export function useSignIn() {
     }, 1000)
   }
 
-  function verifyBtn() {
-    void post('/v1/verification/method/send.verification.sms/', { mobile: state.phoneValue }).then(() => {
-      state.verifyShow = false
-      timedown(COUNTDOWN_SECONDS)
-    })
-  }
+  const verifyBtn = oneAtATime(async () => {
+    if (!(await settledPost('/v1/verification/method/send.verification.sms/', { mobile: state.phoneValue }))) return
+    state.verifyShow = false
+    timedown(COUNTDOWN_SECONDS)
+  })
 
   async function doLogin(newMember: boolean) {
-    const reply = await post('/v1/user/method/login.user.user/', {
+    const reply = await settledPost('/v1/user/method/login.user.user/', {
       username: state.phoneValue,
       password: config.accountPassword,
       platform: 'app',
       login_code: state.codeValue,
     })
+    if (!reply) return
     storeSession(reply.data.token, reply.data.user)
     if (newMember) await navigateTo(PagePath.interests)
     else await switchTab(PagePath.feed)
   }
 
-  async function register() {
-    await post('/v1/user/method/add.user.item/', {
+  function register() {
+    return settledPost('/v1/user/method/add.user.item/', {
       username: state.phoneValue,
       mobile: state.phoneValue,
       nickname: state.phoneValue,
@@ -85,25 +78,16 @@ export function useSignIn() {
     })
   }
 
-  async function autoLogin() {
-    if (!state.radioCheck) {
-      showToast({ title: '请先同意用户协议', icon: 'none' })
-      return
-    }
-    if (!state.isLoging) return
-    state.isLoging = false
-    // A failed step must free the guard, or "登录" stays dead on a page that cannot be left.
-    await post(
-      '/v1/verification/method/ver.verification.sms/',
-      { mobile: state.phoneValue, code: state.codeValue },
-      { onFail: releaseGuard },
-    )
+  // A failed step frees the guard, or "登录" stays dead on a page that cannot be left.
+  const autoLogin = oneAtATime(async () => {
+    if (!state.radioCheck) return showToast({ title: '请先同意用户协议', icon: 'none' })
+    if (!(await settledPost('/v1/verification/method/ver.verification.sms/', { mobile: state.phoneValue, code: state.codeValue }))) return
     setStorage(StorageKey.loginFlag, 'true')
-    const exists = await checkAccount(releaseGuard)
-    releaseGuard()
-    if (!exists) await register()
+    const exists = await checkAccount()
+    if (exists === undefined) return
+    if (!exists && !(await register())) return
     await doLogin(!exists)
-  }
+  })
 
   return { state, changePhone, verifyBtn, autoLogin }
 }

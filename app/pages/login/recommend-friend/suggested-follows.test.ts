@@ -1,7 +1,9 @@
+import type { UserCard } from '@contracts/user-card'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PagePath } from '@/page-paths'
 import * as runtime from '@/runtime'
 import { getAvatar } from '@/utils/helpers'
+import { fakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { useSuggestedFollows } from './suggested-follows'
 
@@ -15,11 +17,11 @@ vi.mock('@/runtime', async (importOriginal) => ({
 const post = vi.mocked(client.post)
 const switchTab = vi.mocked(runtime.switchTab)
 
-function answer(data: unknown) {
-  post.mockResolvedValue({ status: 200, message: 'ok', data } as never)
+function answer(authors: UserCard[]) {
+  fakeBackEnd(post, { 'get.flow.unSubscribeAuthorList': authors, 'add.flow.batchsub': null })
 }
 
-const card = (user_id: number) => ({ user_id, nickname: `member ${user_id}`, head_pic: `pictures/avatars/a${user_id}.png`, is_sub: 0, sex: 1 })
+const card = (user_id: number): UserCard => ({ user_id, nickname: `member ${user_id}`, head_pic: `pictures/avatars/a${user_id}.png`, is_sub: 0, sex: 1 })
 
 beforeEach(() => vi.clearAllMocks())
 afterEach(() => vi.useRealTimers())
@@ -45,23 +47,24 @@ describe('suggested follows', () => {
     follows.toggle(first!)
     follows.toggle(first!)
     follows.toggle(second!)
-    answer(null)
-    await follows.start()
-    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.batchsub/', { user_ids: [3, 1] })
+    void follows.start()
+    expect(post.mock.lastCall!.slice(0, 2)).toEqual(['/v2/flow/method/add.flow.batchsub/', { user_ids: [3, 1] }])
   })
 
-  it('with no list shows no rows, and starting follows nobody and still leads to the feed', async () => {
+  it('with no authors shows no rows, and starting (tapped twice) follows nobody once and still leads to the feed', async () => {
     vi.useFakeTimers()
-    answer(null)
+    answer([])
     const follows = useSuggestedFollows()
     await follows.load()
     expect(follows.state.datas).toEqual([])
-    await follows.start()
-    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.batchsub/', { user_ids: [] })
+    void follows.start()
+    void follows.start()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(post.mock.calls.slice(1).map(([path, body]) => [path, body])).toEqual([['/v2/flow/method/add.flow.batchsub/', { user_ids: [] }]])
     expect(runtime.showToast).toHaveBeenCalledWith({ title: '操作成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(499)
     expect(switchTab).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(switchTab).toHaveBeenCalledWith(PagePath.feed)
+    expect(switchTab).toHaveBeenCalledExactlyOnceWith(PagePath.feed)
   })
 })

@@ -2,7 +2,9 @@ import { reactive } from 'vue'
 import { PagePath } from '@/page-paths'
 import { showToast, switchTab } from '@/runtime'
 import { getAvatar } from '@/utils/helpers'
+import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
+import { settledPost } from '@/utils/settled'
 
 export interface SuggestedRow {
   largeIcon: string
@@ -35,11 +37,13 @@ export function useSuggestedFollows() {
     else state.user_ids.splice(state.user_ids.indexOf(row.user_id), 1)
   }
 
-  async function start() {
-    await post('/v2/flow/method/add.flow.batchsub/', { user_ids: [...state.user_ids] })
+  // Held until the feed has opened, so a second tap follows nobody twice.
+  const start = oneAtATime(async () => {
+    if (!(await settledPost('/v2/flow/method/add.flow.batchsub/', { user_ids: [...state.user_ids] }))) return
     showToast({ title: '操作成功', icon: 'success' })
-    setTimeout(() => void switchTab(PagePath.feed), 500)
-  }
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    await switchTab(PagePath.feed)
+  })
 
   return { state, load, toggle, start }
 }

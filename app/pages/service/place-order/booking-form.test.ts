@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { formatDate } from '@/utils/helpers'
+import { fakeBackEnd, refuse, type FakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { useBookingForm } from './booking-form'
 
@@ -15,6 +16,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
 
 const post = vi.mocked(client.post)
 const getLocation = vi.mocked(runtime.getLocation)
+const navigateTo = vi.mocked(runtime.navigateTo)
 const place = (district: string) =>
   ({ latitude: 30, longitude: 120, address: { province: '浙江省', city: '杭州市', district } }) as never
 
@@ -22,16 +24,17 @@ const method = (path: string) => path.split('/method/')[1]!.replace(/\/$/, '')
 const methods = () => post.mock.calls.map(([path]) => method(path))
 const published = () => post.mock.calls.find(([path]) => method(path) === 'add.doorservice.publish')?.[1]
 
+let service: FakeBackEnd
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   localStorage.setItem('login_qel', 'true')
   getLocation.mockRejectedValue(new Error('User denied Geolocation'))
-  post.mockImplementation((async (path: string) => ({
-    status: 200,
-    message: 'ok',
-    data: method(path) === 'get.doorservice.areaList' ? [{ name: '西湖区' }, { name: '滨江区' }] : null,
-  })) as typeof client.post)
+  service = fakeBackEnd(post, {
+    'get.doorservice.areaList': [{ name: '西湖区' }, { name: '滨江区' }],
+    'get.addr.likeAddr': { region_list: [330000, 330100, 330106], word_list: ['浙江省', '杭州市', '西湖区'] },
+    'add.doorservice.publish': null,
+  })
 })
 
 async function loadedForm() {
@@ -81,15 +84,31 @@ describe('the booking record', () => {
     expect(published()).toEqual({ book_time: formatDate(new Date()), ...fields })
   })
 
-  it('books again with the same values', async () => {
+  it('books once for a double tap, and again with the same values once the list has opened', async () => {
+    vi.useFakeTimers()
     const form = await loadedForm()
     form.pickType(1)
     form.book()
     form.book()
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(799)
+    form.book()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(navigateTo).toHaveBeenCalledOnce()
+    form.book()
+    await vi.advanceTimersByTimeAsync(0)
     const bookings = post.mock.calls.filter(([path]) => method(path) === 'add.doorservice.publish')
     expect(bookings.map(([, body]) => body)).toEqual([bookings[0]![1], bookings[0]![1]])
     expect(form.state.entity.service_type).toBe('上门安装')
+    vi.useRealTimers()
+  })
+
+  it('books again after a refused booking', async () => {
+    const form = await loadedForm()
+    service.answer('add.doorservice.publish', refuse)
+    form.book()
+    await flushPromises()
+    form.book()
+    expect(post.mock.calls.filter(([path]) => method(path) === 'add.doorservice.publish')).toHaveLength(2)
   })
 })
 
@@ -103,7 +122,7 @@ describe('loading', () => {
     getLocation.mockResolvedValue(place('西湖区'))
     const form = await loadedForm()
     const match = post.mock.calls.find(([path]) => method(path) === 'get.addr.likeAddr')
-    expect(match?.[1]).toEqual({ region_name: '西湖区' })
+    expect(match?.[1]).toEqual({ region_name: '西湖区', province: '浙江省', city: '杭州市' })
     expect(form.state.title).toBe('浙江省杭州市西湖区')
   })
 

@@ -3,8 +3,10 @@ import { DoorServiceType } from '@contracts/door-service-kinds'
 import { reactive } from 'vue'
 import { getLocation, navigateTo, showToast } from '@/runtime'
 import { formatDate } from '@/utils/helpers'
+import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
 import { requireLogin } from '@/utils/session'
+import { settledPost } from '@/utils/settled'
 import { bookingBounds } from './booking-time'
 
 export const SERVICE_ORDER_PAGE = '/pages/service/service-order/index'
@@ -35,7 +37,7 @@ export function useBookingForm() {
       ({ address }) => {
         const { province, city, district } = address
         if (!district) return
-        void post('/v2/door_service/method/get.addr.likeAddr/', { region_name: district }).then(() => {
+        void post('/v2/door_service/method/get.addr.likeAddr/', { region_name: district, province, city }).then(() => {
           state.title = `${province}${city}${district}`
         })
       },
@@ -73,13 +75,16 @@ export function useBookingForm() {
     state.entity[field] = value
   }
 
+  // Held until the list has opened, so a tap during "下单成功" books nothing more.
+  const publish = oneAtATime(async () => {
+    if (!(await settledPost('/v2/door_service/method/add.doorservice.publish/', { ...state.entity }))) return
+    showToast({ title: '下单成功' })
+    await new Promise((resolve) => setTimeout(resolve, LIST_DELAY_MS))
+    await navigateTo(SERVICE_ORDER_PAGE)
+  })
+
   function book() {
-    void requireLogin(() => {
-      void post('/v2/door_service/method/add.doorservice.publish/', { ...state.entity }).then(() => {
-        showToast({ title: '下单成功' })
-        setTimeout(() => void navigateTo(SERVICE_ORDER_PAGE), LIST_DELAY_MS)
-      })
-    })
+    void requireLogin(() => void publish())
   }
 
   return { state, bounds, load, pickType, pickArea, pickTime, setField, book }

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { launch, pageEntry } from '@/runtime/test-harness'
+import { fakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { SERVICE_ORDER_PAGE } from './booking-form'
 import BookingPage from './index.vue'
@@ -39,11 +40,7 @@ const tapBook = async (root: HTMLElement) => {
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  post.mockImplementation((async (path: string) => ({
-    status: 200,
-    message: 'ok',
-    data: path.includes('areaList') ? [{ name: '西湖区' }] : null,
-  })) as typeof client.post)
+  fakeBackEnd(post, { 'get.doorservice.areaList': [{ name: '西湖区' }], 'add.doorservice.publish': null })
 })
 
 afterEach(() => {

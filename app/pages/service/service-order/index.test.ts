@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { launch, pageEntry } from '@/runtime/test-harness'
+import { fakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import OrderListPage from './index.vue'
 import { addressLine, orderControl } from './order-control'
@@ -36,14 +37,13 @@ function booking(service_serial_no: string, extra: Partial<DoorServiceOrder> = {
 /** The member's bookings behind the mocked client; a cancel marks the booking "CANCEL". */
 function serveBookings(bookings: DoorServiceOrder[]) {
   const store = structuredClone(bookings)
-  post.mockImplementation((async (path: string, body: Record<string, unknown>) => {
-    if (method(path) === 'add.doorservice.cancel') {
-      const cancelled = store.find((order) => order.service_serial_no === body.service_serial_no)!
-      cancelled.service_status = 'CANCEL'
-      return { status: 200, message: 'ok', data: null }
-    }
-    return { status: 200, message: 'ok', data: structuredClone(store) }
-  }) as typeof client.post)
+  fakeBackEnd(post, {
+    'get.doorservice.orderList': () => store,
+    'add.doorservice.cancel': ({ service_serial_no }) => {
+      store.find((order) => order.service_serial_no === service_serial_no)!.service_status = 'CANCEL'
+      return null
+    },
+  })
 }
 
 async function openList() {

@@ -2,7 +2,9 @@ import type { DoorServiceOrder } from '@contracts/door-service'
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { makePhoneCall, showToast } from '@/runtime'
+import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
+import { settledPost } from '@/utils/settled'
 
 /** The member's door-service bookings and what their cards can do. */
 export function useServiceOrders() {
@@ -14,12 +16,14 @@ export function useServiceOrders() {
     })
   }
 
-  function cancel(order: DoorServiceOrder) {
-    void post('/v2/door_service/method/add.doorservice.cancel/', { service_serial_no: order.service_serial_no }).then(() => {
+  const cancel = oneAtATime(
+    async (order: DoorServiceOrder) => {
+      if (!(await settledPost('/v2/door_service/method/add.doorservice.cancel/', { service_serial_no: order.service_serial_no }))) return
       showToast({ title: '取消成功' })
       load()
-    })
-  }
+    },
+    (order) => order.service_serial_no,
+  )
 
   function callService() {
     makePhoneCall(config.servicePhone)

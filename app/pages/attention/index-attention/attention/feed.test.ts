@@ -1,6 +1,9 @@
+import type { Flow } from '@contracts/flow'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
+import { fakeBackEnd, refuse, type FakeAnswers } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
+import { flowRecord } from '../dynamic-details/flow-fixture'
 import { useFeed } from './feed'
 
 vi.mock('@/utils/request', () => ({ post: vi.fn() }))
@@ -15,38 +18,28 @@ const post = vi.mocked(client.post)
 const showToast = vi.mocked(runtime.showToast)
 const showModal = vi.mocked(runtime.showModal)
 
-type Replies = Record<string, unknown>
-
-/** Answers each call with the data named for its method; unnamed methods answer no data. */
-function serve(replies: Replies) {
-  post.mockImplementation((async (path: string, body: Record<string, unknown>) => {
-    const method = path.split('/method/')[1]!.replace(/\/$/, '')
-    const key = method === 'get.flow.list' ? `${method}:${String(body.type)}` : method
-    return { status: 200, message: 'ok', data: replies[key] ?? null }
-  }) as typeof client.post)
+/** Answers each call as a signed-in member with no suggestions and empty lists, unless told otherwise; `lists` by flow list type. */
+function serve(answers: FakeAnswers = {}, lists: Record<string, Flow[]> = {}) {
+  fakeBackEnd(post, {
+    'get.flow.unSubscribeAuthorList': [],
+    'get.flow.list': ({ type }) => lists[type] ?? [],
+    'get.flow.hasSub': false,
+    'add.flow.sub': null,
+    ...answers,
+  })
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve))
 
-function flow(flow_id: number, extra: object = {}) {
-  return {
+const flow = (flow_id: number, extra: Partial<Flow> = {}) =>
+  flowRecord({
     flow_id,
     author: { user_id: 50 + flow_id, nickname: `作者${flow_id}`, head_pic: 'pictures/avatars/a1.png', motto: '' },
     author_id: 50 + flow_id,
-    create_time: '2026-12-01 10:00:00',
     content: '一台静音小主机的装机记录，分享给大家',
     flow_source_list: [{ url: 'pictures/flows/p1.png', type: 'image' }],
-    goods_links: [],
-    is_sub: 0,
-    is_like: 0,
-    like_num: 2,
-    comment_num: 0,
-    share_num: 1,
-    like_avatar_list: [],
-    flowComment: [],
     ...extra,
-  }
-}
+  })
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -57,12 +50,10 @@ describe('showing the feed', () => {
   it('sends the four loads at once, in order, and applies each reply', async () => {
     localStorage.setItem('USER', '{"user_id":7}')
     localStorage.setItem('login_qel', 'true')
-    serve({
-      'get.flow.unSubscribeAuthorList': [{ user_id: 3, nickname: '静音党', head_pic: '', is_sub: 0, sex: 0 }],
-      'get.flow.list:default': [flow(1)],
-      'get.flow.list:tuijian': [flow(2), flow(3, { flow_source_list: [] })],
-      'get.flow.hasSub': false,
-    })
+    serve(
+      { 'get.flow.unSubscribeAuthorList': [{ user_id: 3, nickname: '静音党', head_pic: '', is_sub: 0, sex: 0 }] },
+      { default: [flow(1)], tuijian: [flow(2), flow(3, { flow_source_list: [] })] },
+    )
     const feed = useFeed()
     feed.state.Inv = 0
     feed.show()
@@ -92,10 +83,10 @@ describe('showing the feed', () => {
     expect(post).toHaveBeenCalledWith('/v2/flow/method/get.flow.hasSub/', { user_id: null })
   })
 
-  it('keeps the lists when a reply carries no list', async () => {
-    serve({})
+  it('keeps the lists when the loads are refused', async () => {
+    serve({ 'get.flow.unSubscribeAuthorList': refuse, 'get.flow.list': refuse, 'get.flow.hasSub': refuse })
     const feed = useFeed()
-    feed.state.flowList = [flow(9)] as never
+    feed.state.flowList = [flow(9)]
     feed.show()
     await settle()
     expect(feed.state.flowList.map((item) => item.flow_id)).toEqual([9])
@@ -104,8 +95,6 @@ describe('showing the feed', () => {
 
   it.each([
     [false, false],
-    [0, false],
-    [null, false],
     [true, true],
   ])('hasSub answering %j shows the suggestion block: %s', async (data, followsSomebody) => {
     serve({ 'get.flow.hasSub': data })
@@ -150,7 +139,7 @@ describe('follows and suggestions', () => {
     expect(showToast).toHaveBeenLastCalledWith({ title: '关注成功', icon: 'success' })
     expect(author.is_sub).toBe(1)
     await feed.toSub(author, 3)
-    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 0, target_id: 3 })
+    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 0, target_id: 3 }, expect.anything())
     expect(showToast).toHaveBeenLastCalledWith({ title: '取关成功', icon: 'success' })
     expect(author.is_sub).toBe(0)
   })

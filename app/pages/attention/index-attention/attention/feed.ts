@@ -71,6 +71,7 @@ export function useFeed() {
 
   async function toSub(item: { is_sub: number }, targetId: number) {
     const op = await followMember(item, targetId)
+    if (op === undefined) return
     showToast({ title: op ? '关注成功' : '取关成功', icon: 'success' })
   }
 

@@ -1,7 +1,10 @@
+import type { Flow } from '@contracts/flow'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { launch, pageEntry } from '@/runtime/test-harness'
+import { fakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
+import { commentRecord, flowRecord } from '../dynamic-details/flow-fixture'
 import FeedPage from './index.vue'
 
 vi.mock('@/utils/request', () => ({ post: vi.fn() }))
@@ -9,47 +12,30 @@ const post = vi.mocked(client.post)
 
 const PATH = '/pages/attention/index-attention/attention/index'
 
-function comment(id: number) {
-  return {
-    flow_comment_id: id,
-    flow_id: 1,
-    content: `评论${id}`,
-    create_time: '2026-12-01 10:00:00',
-    commentUser: { nickname: `读者${id}`, head_pic: '' },
-    is_like_comment: 0,
-    comment_like_num: 0,
-  }
-}
+const comment = (id: number) => commentRecord(id, { flow_id: 1, commentUser: { nickname: `读者${id}`, head_pic: '' } })
 
-function flow(flow_id: number, extra: object = {}) {
-  return {
+const flow = (flow_id: number, extra: Partial<Flow> = {}) =>
+  flowRecord({
     flow_id,
     author: { user_id: 20 + flow_id, nickname: `作者${flow_id}`, head_pic: '', motto: '' },
     author_id: 20 + flow_id,
-    create_time: '2026-03-05 10:00:00',
     content: '装机',
-    flow_source_list: [] as { url: string; type: string }[],
-    goods_links: [],
-    is_sub: 0,
-    is_like: 0,
-    like_num: 0,
-    comment_num: 0,
-    share_num: 0,
-    like_avatar_list: [],
-    flowComment: [] as ReturnType<typeof comment>[],
+    flow_source_list: [],
     ...extra,
-  }
-}
+  })
 
 /** Opens the feed signed in as member 7 on the 关注 tab, with these flows in its list. */
-async function openFollowedTab(flows: ReturnType<typeof flow>[]): Promise<HTMLElement> {
+async function openFollowedTab(flows: Flow[]): Promise<HTMLElement> {
   localStorage.setItem('login_qel', 'true')
   localStorage.setItem('USER', '{"user_id":7}')
-  post.mockImplementation((async (path: string, body: Record<string, unknown>) => ({
-    status: 200,
-    message: 'ok',
-    data: path.includes('get.flow.list') && body.type === 'default' ? flows : path.includes('hasSub') ? true : [],
-  })) as typeof client.post)
+  fakeBackEnd(post, {
+    'get.flow.unSubscribeAuthorList': [],
+    'get.flow.list': ({ type }) => (type === 'default' ? flows : []),
+    'get.flow.hasSub': true,
+    'add.flow.sub': null,
+    'get.flow.likeFlow': null,
+    'get.group.list': [],
+  })
   const root = await launch([pageEntry(PATH, FeedPage, { tab: true })])
   await flushPromises()
   ;[...root.querySelectorAll<HTMLElement>('.feed__tab')].find((tab) => tab.textContent === '关注')!.click()
@@ -70,13 +56,13 @@ describe('the 关注 cards', () => {
     expect(cards(root).map((card) => Boolean(card.querySelector('.card__follow')))).toEqual([true, false, false])
     cards(root)[0]!.querySelector<HTMLElement>('.card__follow')!.click()
     await flushPromises()
-    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 1, target_id: 21 })
+    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 1, target_id: 21 }, expect.anything())
     expect(cards(root)[0]!.querySelector('.card__follow')).toBeNull()
   })
 
   it.each([
-    ['a video first', [{ url: '/pictures/flows/v1.mp4', type: 'video' }, { url: 'p.png', type: 'image' }], 1, 0],
-    ['five pictures', Array.from({ length: 5 }, (_, i) => ({ url: `p${i}.png`, type: 'image' })), 0, 3],
+    ['a video first', [{ url: '/pictures/flows/v1.mp4', type: 'video' as const }, { url: 'p.png', type: 'image' as const }], 1, 0],
+    ['five pictures', Array.from({ length: 5 }, (_, i) => ({ url: `p${i}.png`, type: 'image' as const })), 0, 3],
     ['no media', [], 0, 0],
   ])('show media by the first item: %s', async (_, sources, videos, pictures) => {
     const root = await openFollowedTab([flow(1, { flow_source_list: sources })])
@@ -105,7 +91,7 @@ describe('the 关注 cards', () => {
     const root = await openFollowedTab([flow(1, { is_like: 1, like_num: 3 })])
     root.querySelector<HTMLElement>('[data-test="like"]')!.click()
     await flushPromises()
-    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/get.flow.likeFlow/', { op: 0, flow_id: 1 })
+    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/get.flow.likeFlow/', { op: 0, flow_id: 1 }, expect.anything())
     expect(root.querySelector('[data-test="like"]')!.textContent!.trim()).toBe('2')
   })
 })

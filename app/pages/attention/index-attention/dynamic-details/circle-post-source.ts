@@ -1,6 +1,7 @@
 import type { Flow } from '@contracts/flow'
 import type { GroupPost } from '@contracts/group'
 import { post } from '@/utils/request'
+import { settledPost } from '@/utils/settled'
 import { likeCirclePost, likeCirclePostComment } from '@/utils/toggles'
 import type { DetailsSource } from './flow-details'
 
@@ -38,7 +39,7 @@ export const circlePostSource: DetailsSource = {
   load: async (postId) => postAsFlow((await post('/v2/group/method/get.post.info/', { post_id: postId })).data),
   like: (flow) => likeCirclePost(flow, flow.flow_id),
   likeComment: (comment) => likeCirclePostComment(comment, { post_id: comment.flow_id, post_comment_id: comment.flow_comment_id }),
-  comment: (postId, content) => post('/v2/group/method/add.post.commentPost/', { post_id: postId, content }),
+  comment: (postId, content) => settledPost('/v2/group/method/add.post.commentPost/', { post_id: postId, content }),
   // A circle post's goods picture is a complete address already.
   goodsPicture: (attachment) => attachment[0]?.url ?? '',
   likers: (flow) => ({ post_id: flow.flow_id }),

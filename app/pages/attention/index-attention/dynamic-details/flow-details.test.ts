@@ -1,5 +1,6 @@
 import type { Flow } from '@contracts/flow'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeBackEnd, refuse, type FakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { flowRecord, mediaList } from './flow-fixture'
 import { useFlowDetails } from './flow-details'
@@ -9,7 +10,6 @@ vi.mock('@/utils/share', () => ({ shareLink: vi.fn(async () => {}), flowShareIte
 
 const post = vi.mocked(client.post)
 const settle = () => new Promise((resolve) => setTimeout(resolve))
-const ok = (data: unknown) => ({ status: 200, message: 'ok', data }) as never
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -18,8 +18,9 @@ beforeEach(() => {
   localStorage.setItem('USER', '{"user_id":7}')
 })
 
+let service: FakeBackEnd
 async function loaded(flow: Flow) {
-  post.mockResolvedValueOnce(ok(flow))
+  service = fakeBackEnd(post, { 'get.flow.info': flow })
   const details = useFlowDetails()
   await details.getFlowInfo(flow.flow_id)
   return details
@@ -45,13 +46,12 @@ describe('liking the flow', () => {
   it('moves the count by one at once after the reply, then takes the reloaded record', async () => {
     const details = await loaded(flowRecord({ like_num: 3, is_like: 0 }))
     let reload!: (flow: Flow) => void
-    post
-      .mockResolvedValueOnce(ok(null))
-      .mockReturnValueOnce(new Promise((resolve) => (reload = (flow) => resolve(ok(flow)))))
+    service.answer('get.flow.likeFlow', null)
+    service.answer('get.flow.info', () => new Promise((resolve) => (reload = resolve)))
     details.like()
     await settle()
     expect(details.state.flow).toMatchObject({ like_num: 4, is_like: 1 })
-    expect(post.mock.calls.slice(1)).toEqual([
+    expect(post.mock.calls.slice(1).map(([path, body]) => [path, body])).toEqual([
       ['/v2/flow/method/get.flow.likeFlow/', { op: 1, flow_id: 12 }],
       ['/v2/flow/method/get.flow.info/', { flow_id: 12 }],
     ])
@@ -62,7 +62,7 @@ describe('liking the flow', () => {
 
   it('changes nothing and reloads nothing while the like call fails', async () => {
     const details = await loaded(flowRecord({ like_num: 3, is_like: 1 }))
-    post.mockReturnValueOnce(new Promise(() => {}))
+    service.answer('get.flow.likeFlow', refuse)
     details.like()
     await settle()
     expect(post).toHaveBeenCalledTimes(2)

@@ -2,8 +2,10 @@ import type { Flow, FlowComment } from '@contracts/flow'
 import { reactive } from 'vue'
 import { navigateTo, pageUrl, previewImage } from '@/runtime'
 import { appendHttps, getAvatar, getMainPic, get_client_id } from '@/utils/helpers'
+import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
 import { requireLogin } from '@/utils/session'
+import { settledPost } from '@/utils/settled'
 import { flowShareItem, shareLink, type ShareTarget } from '@/utils/share'
 import { followMember, likeFlow, likeFlowComment } from '@/utils/toggles'
 
@@ -15,6 +17,7 @@ export interface DetailsSource {
   /** The query field that names the record. */
   queryField: string
   load(id: number): Promise<Flow>
+  /** Each answers undefined when nothing was sent or the service refused. */
   like(flow: Flow): Promise<unknown>
   likeComment(comment: FlowComment): Promise<unknown>
   comment(id: number, content: string): Promise<unknown>
@@ -33,7 +36,7 @@ export const flowSource: DetailsSource = {
   load: async (flowId) => (await post('/v2/flow/method/get.flow.info/', { flow_id: flowId })).data,
   like: (flow) => likeFlow(flow, 'like_num'),
   likeComment: (comment) => likeFlowComment(comment),
-  comment: (flowId, content) => post('/v2/flow/method/get.flow.commentFLow/', { flow_id: flowId, content }),
+  comment: (flowId, content) => settledPost('/v2/flow/method/get.flow.commentFLow/', { flow_id: flowId, content }),
   goodsPicture: (attachment) => appendHttps(getMainPic(attachment)),
   likers: (flow) => ({ flow_id: flow.flow_id }),
   gated: true,
@@ -77,7 +80,9 @@ export function useFlowDetails(source: DetailsSource = flowSource) {
 
   const like = () =>
     gated((flow) => {
-      void source.like(flow).then(() => getFlowInfo(flow.flow_id))
+      void source.like(flow).then((op) => {
+        if (op !== undefined) void getFlowInfo(flow.flow_id)
+      })
     })
 
   const likeComment = (comment: FlowComment) => gated(() => void source.likeComment(comment))
@@ -85,13 +90,13 @@ export function useFlowDetails(source: DetailsSource = flowSource) {
   /** Signed in, the field simply takes the text; a guest is offered the login. */
   const gateField = () => gated(() => undefined)
 
-  async function send() {
+  const send = oneAtATime(async () => {
     const flow = state.flow
     if (!flow) return
-    await source.comment(flow.flow_id, state.send_text)
+    if (!(await source.comment(flow.flow_id, state.send_text))) return
     void getFlowInfo(flow.flow_id)
     state.send_text = ''
-  }
+  })
 
   function openGoods(goodsId: number) {
     void navigateTo(pageUrl('/pages/buy/goods-details/index/index', { goods_id: goodsId }))

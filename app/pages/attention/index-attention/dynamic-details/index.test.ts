@@ -5,6 +5,7 @@ import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
 import { byTest, launch, pageEntry } from '@/runtime/test-harness'
 import { getAvatar } from '@/utils/helpers'
+import { fakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { shareLink } from '@/utils/share'
 import { commentRecord, flowRecord, mediaList } from './flow-fixture'
@@ -34,14 +35,17 @@ const settle = () => new Promise((resolve) => setTimeout(resolve))
 /** The back end at the client's edge: it keeps one flow, answers it on every load and takes comments into it. */
 let stored: Flow
 function serve() {
-  post.mockImplementation((async (path: string, body: { content?: string }) => {
-    const method = path.split('/method/')[1]!.replace(/\/$/, '')
-    if (method === 'get.flow.commentFLow') {
-      stored.flowComment.push(commentRecord(99, { content: body.content }))
+  fakeBackEnd(post, {
+    'get.flow.info': () => stored,
+    'get.flow.commentFLow': ({ content }) => {
+      stored.flowComment.push(commentRecord(99, { content }))
       stored.comment_num += 1
-    }
-    return { status: 200, message: 'ok', data: method === 'get.flow.info' ? structuredClone(stored) : null }
-  }) as typeof client.post)
+      return null
+    },
+    'add.flow.sub': null,
+    'get.flow.likeFlow': null,
+    'get.flow.likeComment': null,
+  })
 }
 
 const methods = () => post.mock.calls.map(([path]) => path.split('/method/')[1])
@@ -173,7 +177,7 @@ describe('signed in', () => {
   it('follows the author without a toast', async () => {
     const root = await open(flowRecord())
     await tap(root, 'follow')
-    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 1, target_id: 50 })
+    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/add.flow.sub/', { op: 1, target_id: 50 }, expect.anything())
     expect(one(root, 'follow')!.textContent!.trim()).toBe('已关注')
     expect(showToast).not.toHaveBeenCalled()
   })
@@ -182,7 +186,7 @@ describe('signed in', () => {
     const root = await open(flowRecord({ flowComment: [commentRecord(5)], comment_num: 1 }))
     expect(one(root, 'comment-like')!.textContent!.trim()).toBe('赞')
     await tap(root, 'comment-like')
-    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/get.flow.likeComment/', { op: 1, flow_id: 12, flow_comment_id: 5 })
+    expect(post).toHaveBeenLastCalledWith('/v2/flow/method/get.flow.likeComment/', { op: 1, flow_id: 12, flow_comment_id: 5 }, expect.anything())
     expect(one(root, 'comment-like')!.textContent!.trim()).toBe('1')
     expect(one(root, 'comment-like')!.querySelector('.van-icon-like')).not.toBeNull()
   })
@@ -202,6 +206,17 @@ describe('signed in', () => {
     expect(input.value).toBe('')
     expect(byTest(root, 'comment').map((row) => row.textContent)).toEqual([expect.stringContaining('同款机箱，散热怎么样？')])
     expect(one(root, 'comments-title')!.textContent).toBe('全部评论(1)')
+  })
+
+  it('posts a comment once for a double confirm', async () => {
+    const root = await open(flowRecord())
+    const input = one(root, 'field')!.querySelector('input')!
+    input.value = '好看'
+    input.dispatchEvent(new Event('input'))
+    one(root, 'field')!.dispatchEvent(new Event('submit'))
+    one(root, 'field')!.dispatchEvent(new Event('submit'))
+    await settle()
+    expect(methods().filter((name) => name === 'get.flow.commentFLow/')).toHaveLength(1)
   })
 })
 
@@ -252,16 +267,15 @@ describe('what the flow holds', () => {
   it.each([
     ['liked with a count', { is_like_comment: 1, comment_like_num: 3 }, '3', true],
     ['not liked with a count', { is_like_comment: 0, comment_like_num: 4 }, '4', false],
-    ['not liked without a count', { is_like_comment: 0, comment_like_num: undefined }, '赞', false],
+    ['not liked without a count', { is_like_comment: 0, comment_like_num: 0 }, '赞', false],
   ])('a comment %s reads %s', async (_name, extra, label, liked) => {
-    const root = await open(flowRecord({ flowComment: [commentRecord(1, extra as object)] }))
+    const root = await open(flowRecord({ flowComment: [commentRecord(1, extra)] }))
     expect(one(root, 'comment-like')!.textContent!.trim()).toBe(label)
     expect(Boolean(one(root, 'comment-like')!.querySelector('.van-icon-like'))).toBe(liked)
   })
 
-  it('a comment without a user shows an empty name and the default avatar', async () => {
-    const orphan = { ...commentRecord(1), commentUser: undefined } as unknown as Flow['flowComment'][number]
-    const root = await open(flowRecord({ flowComment: [orphan] }))
+  it('a comment by a member without name or picture shows an empty name and the default avatar', async () => {
+    const root = await open(flowRecord({ flowComment: [commentRecord(1, { commentUser: { nickname: '', head_pic: '' } })] }))
     expect(one(root, 'comment')!.querySelector('.comment__name')!.textContent).toBe('')
     expect(one(root, 'comment')!.querySelector('img')!.getAttribute('src')).toBe(config.defaultAvatar)
   })

@@ -1,8 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { config } from '@/config'
 import * as runtime from '@/runtime'
 import { navigateBack as closePage, navigateTo as openPage } from '@/runtime/navigation'
 import { launch, pageEntry } from '@/runtime/test-harness'
+import { fakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import PublishPage from './index.vue'
 
@@ -31,18 +33,18 @@ const picked = (name: string) => ({ file: new File([name], name, { type: 'image/
 let uploads: Map<string, (text: string) => void>
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.clearAllMocks()
   uploads = new Map()
-  post.mockImplementation((async (path: string) => ({
-    status: 200,
-    message: '',
-    data: path.includes('get.upload.url') ? { upload_url: 'https://up/1' } : null,
-  })) as typeof client.post)
+  fakeBackEnd(post, { 'get.upload.url': { upload_url: 'https://up/1' }, 'add.flow.publish': null })
   uploadFile.mockImplementation(({ file }) => new Promise((resolve) => uploads.set((file as File).name, (data) => resolve({ statusCode: 200, data }))))
+  config.geocoderUrl = 'https://geocoder.test/reverse'
   getLocation.mockResolvedValue({ latitude: 31.3, longitude: 120.6, address: { province: '江苏省', city: '苏州市', district: '姑苏区' } })
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  config.geocoderUrl = ''
+})
 
 async function open(query: Record<string, string> = {}): Promise<HTMLElement> {
   const root = await launch([pageEntry('/start'), pageEntry(PUBLISH, PublishPage, { ownHeader: true })])
@@ -80,11 +82,7 @@ describe('the publish page', () => {
 
   it('renews the upload address before it runs out, uploads to the newest, and stops asking once closed', async () => {
     let issued = 0
-    post.mockImplementation((async (path: string) => ({
-      status: 200,
-      message: '',
-      data: path.includes('get.upload.url') ? { upload_url: `https://up/${++issued}` } : null,
-    })) as typeof client.post)
+    fakeBackEnd(post, { 'get.upload.url': () => ({ upload_url: `https://up/${++issued}` }), 'add.flow.publish': null })
     const root = await open()
     await vi.advanceTimersByTimeAsync(9 * 60 * 1000)
     expect(issued).toBe(2)
@@ -151,12 +149,14 @@ describe('the publish page', () => {
   it.each([
     ['a position without a district leaves the pill as it was', () => getLocation.mockResolvedValue({ latitude: 1, longitude: 2, address: { province: '', city: '', district: '' } }), null],
     ['no position shows a toast', () => getLocation.mockRejectedValue(new Error('refused')), '获取定位失败'],
+    ['no geocoder asks no position and says nothing', () => (config.geocoderUrl = ''), null],
   ])('%s', async (_case, arrange, toast) => {
     arrange()
     const root = await open()
     expect(find(root, 'location').textContent).toBe('')
     if (toast) expect(showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
     else expect(showToast).not.toHaveBeenCalled()
+    if (!config.geocoderUrl) expect(getLocation).not.toHaveBeenCalled()
   })
 
   it('opens the choose-goods page with the text and the stored pictures', async () => {

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { config } from '@/config'
 import * as runtime from '@/runtime'
 import { navigateBack as closePage, navigateTo as openPage } from '@/runtime/navigation'
 import { launch, pageEntry } from '@/runtime/test-harness'
@@ -25,12 +26,16 @@ const showToast = vi.mocked(runtime.showToast)
 
 let service: FakeBackEnd
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.clearAllMocks()
   service = fakeBackEnd(post, { 'get.upload.url': { upload_url: 'https://up/1' }, 'add.post.publish': null })
   getLocation.mockRejectedValue(new Error('denied'))
+  config.geocoderUrl = 'https://geocoder.test/reverse'
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  config.geocoderUrl = ''
+})
 
 async function open(query: Record<string, string>): Promise<HTMLElement> {
   const root = await launch([pageEntry('/start'), pageEntry(PAGE, CirclePublishPage, { ownHeader: true }), pageEntry('/other')])

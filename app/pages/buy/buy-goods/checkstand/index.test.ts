@@ -1,8 +1,9 @@
-import type { ShopOrder } from '@contracts/order'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
 import { byTest, byTestText, launch, pageEntry } from '@/runtime/test-harness'
+import { shopOrder } from '@/pages/my/my-order/index/order-fixture'
+import { fakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import CheckstandPage from './index.vue'
 
@@ -17,21 +18,18 @@ const post = vi.mocked(client.post)
 const navigateTo = vi.mocked(runtime.navigateTo)
 const settle = () => new Promise((resolve) => setTimeout(resolve))
 
-const order = { order_no: 'N2027', total_amount: 67.7, create_time: '2027-01-01 08:00:00' } as ShopOrder
+const order = shopOrder('N2027')
 let answer: () => void
 
 async function open(query: Record<string, runtime.QueryValue>, { late = false } = {}): Promise<HTMLElement> {
-  post.mockImplementation((() =>
-    new Promise((resolve) => {
-      answer = () => resolve({ status: 200, message: '', data: structuredClone(order) } as never)
-      if (!late) answer()
-    })) as typeof client.post)
+  fakeBackEnd(post, {
+    'get.order.item': () => (late ? new Promise((resolve) => (answer = () => resolve(order))) : order),
+  })
   const root = await launch([pageEntry('/start'), pageEntry(CHECKSTAND, CheckstandPage)])
   await openPage(runtime.pageUrl(CHECKSTAND, query))
   await settle()
   return root
 }
-
 
 beforeEach(() => {
   vi.clearAllMocks()

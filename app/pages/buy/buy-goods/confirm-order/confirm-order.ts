@@ -9,7 +9,9 @@ import { navigateTo, pageUrl, showToast, type PageQuery } from '@/runtime'
 import { appendHttps, getMainPic, slileStr } from '@/utils/helpers'
 import { fenToYuan, lineTotal, toFen } from '@/utils/money'
 import { openCheckstand } from '@/utils/order-actions'
+import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
+import { settledPost } from '@/utils/settled'
 import { checkoutAddress } from './address-chain'
 import { couponCaption, couponRows, type CouponRow } from './coupon-choice'
 import { freightFee } from './freight'
@@ -168,10 +170,11 @@ export function useOrderConfirmation() {
     void navigateTo(PagePath.userAgreement)
   }
 
-  async function commitOrder() {
+  // Held until the checkstand has opened: a second submit would find the lines ordered already.
+  const commitOrder = oneAtATime(async () => {
     if (!state.checked) return showToast({ title: '请先同意《用户购买须知》', icon: 'none' })
     if (!state.isSelAdrr) return showToast({ title: '请先选择收货地址', icon: 'none' })
-    const { data } = await post('/v1/order/method/confirm.order.list/', {
+    const reply = await settledPost('/v1/order/method/confirm.order.list/', {
       source: 0,
       type: query.type === 'cart' ? 'cart' : 'buynow',
       is_submit: 1,
@@ -182,8 +185,8 @@ export function useOrderConfirmation() {
       mobile: state.mobile,
       ...(state.coupon_give_id ? { coupon_give_id: state.coupon_give_id } : {}),
     })
-    await openCheckstand(fenToYuan(state.freightFen), data.order_no)
-  }
+    if (reply) await openCheckstand(fenToYuan(state.freightFen), reply.data.order_no)
+  })
 
   return { state, amount, keepQuery, load, changeCoupon, toAddressPage, turnToPage, commitOrder }
 }

@@ -7,6 +7,7 @@ import { userAddress } from '@/pages/my/my-setting/address-manage/address-fixtur
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
 import { byTest, byTestText, launch, pageEntry } from '@/runtime/test-harness'
+import { failWith, fakeBackEnd, type FakeAnswers, type FakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import ConfirmPage from './index.vue'
 
@@ -35,26 +36,21 @@ function grant(coupon_give_id: number, extra: Partial<CouponGrant> = {}, money =
   }
 }
 
-type Reply = { status: number; data: unknown }
-let replies: Record<string, Reply>
-function serve(overrides: Record<string, unknown> = {}) {
-  const plain: Record<string, unknown> = {
+const defaultAddress = userAddress(1, { is_default: 1 })
+const plainGoods = goodsRecord({ is_postage: 0, measure_type: MeasureType.weight, measure: 2.5 })
+let service: FakeBackEnd
+function serve(overrides: FakeAnswers = {}) {
+  service = fakeBackEnd(post, {
     'get.user.address.item': userAddress(3, { region: '江苏省 苏州市', region_list: [320000, 320500] }),
-    'get.user.address.default': userAddress(1, { is_default: 1 }),
+    'get.user.address.default': defaultAddress,
     'get.user.address.list': [userAddress(2)],
-    'get.goods.item': goodsRecord({ is_postage: 0, measure_type: MeasureType.weight, measure: 2.5 }),
+    'get.goods.item': plainGoods,
     'get.delivery.select': [{ delivery_id: 9, name: '快递' }],
     'get.delivery.freight': { delivery_fee: 8 },
     'get.coupon.give.select': [grant(11), grant(12, {}, 10, 100)],
     'confirm.order.list': { order_no: 'N2027' },
     ...overrides,
-  }
-  replies = Object.fromEntries(Object.entries(plain).map(([method, data]) => [method, { status: 200, data }]))
-  post.mockImplementation((async (path: string, body: unknown) => {
-    const reply = replies[method(path)]!
-    const data = typeof reply.data === 'function' ? reply.data(body) : reply.data
-    return { status: reply.status, message: '', data: structuredClone(data) }
-  }) as typeof client.post)
+  })
 }
 
 const method = (path: string) => path.split('/method/')[1]!.replace(/\/$/, '')
@@ -100,8 +96,7 @@ describe('address', () => {
   })
 
   it('asks the default with fixError and falls back to the list when it is refused', async () => {
-    serve()
-    replies['get.user.address.default'] = { status: 404, data: null }
+    serve({ 'get.user.address.default': failWith(404, '没有默认地址') })
     const root = await open()
     expect(bodyOf('get.user.address.default')).toEqual({ client_id: 7, fixError: true })
     expect(byTestText(root, 'address-line')).toBe('浙江省杭州市文三路2号')
@@ -165,12 +160,7 @@ describe('goods and freight', () => {
 
   it('waits for a late address before asking freight', async () => {
     let answer!: () => void
-    serve()
-    const served = post.getMockImplementation()!
-    post.mockImplementation(((path: string, body: never) =>
-      method(path) === 'get.user.address.default'
-        ? new Promise((resolve) => (answer = () => resolve(served(path as never, body))))
-        : served(path as never, body)) as typeof client.post)
+    service.answer('get.user.address.default', () => new Promise((resolve) => (answer = () => resolve(defaultAddress))))
     const root = await open()
     expect(asked('get.delivery.select')).toHaveLength(0)
     answer()
@@ -301,15 +291,10 @@ describe('submit', () => {
 describe('reload on show', () => {
   it('shows the same amounts again, even when a reply of the earlier load comes late', async () => {
     let lateGoods!: () => void
-    serve()
-    const served = post.getMockImplementation()!
     let goodsCalls = 0
-    post.mockImplementation(((path: string, body: never) => {
-      if (method(path) === 'get.goods.item' && goodsCalls++ === 0) {
-        return new Promise((resolve) => (lateGoods = () => resolve(served(path as never, body))))
-      }
-      return served(path as never, body)
-    }) as typeof client.post)
+    service.answer('get.goods.item', () =>
+      goodsCalls++ === 0 ? new Promise((resolve) => (lateGoods = () => resolve(plainGoods))) : plainGoods,
+    )
     const root = await open()
     await openPage('/start')
     await runtime.navigateBack()
@@ -336,7 +321,7 @@ describe('reload on show', () => {
 describe('cart checkout', () => {
   const CART = { type: 'cart' }
   /** Four cart rows, three of them flagged; goods 83 ships free. */
-  function serveCart(overrides: Record<string, unknown> = {}) {
+  function serveCart(overrides: FakeAnswers = {}) {
     serve({
       'get.cart.list': [
         cartItem(1, 19.9, 3, { is_selected: 1 }),
@@ -344,7 +329,7 @@ describe('cart checkout', () => {
         cartItem(3, 5, 2, { is_selected: 1, key_value: '白色 一二三四五六七八九十一二三四五六七八九十一二三' }),
         cartItem(4, 0.1, 3, { is_selected: 1, goods_id: 81 }),
       ],
-      'get.goods.item': ({ goods_id }: { goods_id: number }) =>
+      'get.goods.item': ({ goods_id }) =>
         goodsRecord({ goods_id, is_postage: goods_id === 83 ? 1 : 0, measure_type: MeasureType.count, measure: goods_id }),
       ...overrides,
     })

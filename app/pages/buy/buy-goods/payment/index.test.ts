@@ -1,9 +1,10 @@
-import type { ShopOrder } from '@contracts/order'
 import type { PaymentOrderInfo } from '@contracts/payment'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
 import { launch, pageEntry } from '@/runtime/test-harness'
+import { shopOrder } from '@/pages/my/my-order/index/order-fixture'
+import { fakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import PaymentPage from './index.vue'
 
@@ -22,7 +23,7 @@ const navigateTo = vi.mocked(runtime.navigateTo)
 const showToast = vi.mocked(runtime.showToast)
 const requestPayment = vi.mocked(runtime.requestPayment)
 
-const order = { order_no: 'N2027', total_amount: 67.7, create_time: '2027-01-01 08:00:00' } as ShopOrder
+const order = shopOrder('N2027')
 const orderInfo: PaymentOrderInfo = {
   provider: 'alipay',
   cashier_url: '//pay.example.test/cashier',
@@ -35,11 +36,7 @@ const orderInfo: PaymentOrderInfo = {
 }
 
 async function open(to_payment: string): Promise<HTMLElement> {
-  post.mockImplementation((async (path: string) => ({
-    status: 200,
-    message: '',
-    data: path.includes('get.order.item') ? structuredClone(order) : to_payment === '0' ? null : structuredClone(orderInfo),
-  })) as typeof client.post)
+  fakeBackEnd(post, { 'get.order.item': order, 'order.payment.pay': to_payment === '0' ? null : orderInfo })
   const root = await launch([pageEntry('/start'), pageEntry(PAYMENT, PaymentPage)])
   await openPage(runtime.pageUrl(PAYMENT, { total_amount: 0, to_payment, order_no: 'N2027', request_type: 'app' }))
   await vi.advanceTimersByTimeAsync(0)
@@ -77,7 +74,7 @@ describe('payment', () => {
       to_payment,
       order_no: 'N2027',
       request_type: 'app',
-    })
+    }, expect.anything())
     expect(requestPayment).toHaveBeenCalledExactlyOnceWith({ provider, orderInfo })
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(ORDER_LIST)
   })

@@ -5,9 +5,11 @@ import { buildSpecList, collectItemIds, type SpecGroupEntry } from '@/components
 import { relatedEntry, type RelatedGoodsEntry } from '@/components/related/related-entry'
 import { navigateTo, pageUrl, previewImage, showToast } from '@/runtime'
 import { appendHttps } from '@/utils/helpers'
+import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
 import { descriptionHtml } from '@/utils/rich-text'
 import { requireLogin } from '@/utils/session'
+import { settledPost } from '@/utils/settled'
 import { recentBuyRow, reviewRow, type RecentBuyRow, type ReviewRow } from './preview-rows'
 
 const CART_PAGE = '/pages/my/my-order/cart/index'
@@ -88,21 +90,21 @@ export function useGoodsDetails() {
     state.is_collect = Number(data.is_collect) === 1
   }
 
-  async function likeGoods(goods: Goods) {
+  const likeGoods = oneAtATime(async (goods: Goods) => {
     if (!state.is_collect) {
-      await post('/v1/collect/method/add.collect.item/', { goods_id: goods.goods_id })
-      state.is_collect = true
+      if (await settledPost('/v1/collect/method/add.collect.item/', { goods_id: goods.goods_id })) state.is_collect = true
       return
     }
-    const { data } = await post('/v1/collect/method/get.collect.list/', { page_no: 1, page_size: 100000 })
-    const favourite = data.items.find((item) => item.goods_id === goods.goods_id)
-    if (!favourite) {
+    // The service tells this goods' favourite, however many the member keeps.
+    const asked = await settledPost('/v1/collect/method/is.collect.goods/', { goods_id: goods.goods_id })
+    if (!asked) return
+    const favourite = asked.data.collect_id
+    if (favourite === undefined) {
       showToast({ title: '未找到收藏信息', icon: 'none' })
       return
     }
-    await post('/v1/collect/method/del.collect.list/', { collect_id: [favourite.collect_id] })
-    state.is_collect = false
-  }
+    if (await settledPost('/v1/collect/method/del.collect.list/', { collect_id: [favourite] })) state.is_collect = false
+  })
 
   /** Controls that act on the goods do nothing until it has loaded. */
   function withGoods(action: (goods: Goods) => void) {

@@ -1,5 +1,6 @@
-import type { CollectItem, Goods, GoodsReview, RecentPurchase } from '@contracts/goods'
+import type { Goods, GoodsReview, RecentPurchase } from '@contracts/goods'
 import { goodsRecord, specItem } from '@/components/choose-size/spec-fixture'
+import type { FakeAnswers } from '@/utils/fake-back-end'
 
 export function recentPurchase(extra: Partial<RecentPurchase> = {}): RecentPurchase {
   return {
@@ -29,12 +30,8 @@ export function goodsReview(goods_comment_id: number, extra: Partial<GoodsReview
   }
 }
 
-export function collectItem(collect_id: number, goods: Goods): CollectItem {
-  return { collect_id, goods_id: goods.goods_id, get_goods: goods }
-}
-
 /** What the back end answers for goods 88, by method: one size and one colour group, priced only as 31_7. */
-export function shopReplies(goods: Goods = goodsRecord()): Record<string, unknown> {
+export function shopReplies(goods: Goods = goodsRecord()): FakeAnswers {
   return {
     'get.goods.item': goods,
     'get.goods.index.type': { items: [goodsRecord({ goods_id: 90, name: '静音风扇' })], total_result: 1 },
@@ -47,7 +44,6 @@ export function shopReplies(goods: Goods = goodsRecord()): Record<string, unknow
       { spec_id: 2, name: '颜色' },
     ],
     'is.collect.goods': { is_collect: 0 },
-    'get.collect.list': { items: [collectItem(4, goodsRecord({ goods_id: 3 })), collectItem(5, goods)], total_result: 2 },
     'add.collect.item': null,
     'del.collect.list': null,
     'set.cart.item': null,

@@ -6,6 +6,7 @@ import * as runtime from '@/runtime'
 import { navigateBack as goBack, navigateTo as openPage } from '@/runtime/navigation'
 import { byTest, launch, pageEntry } from '@/runtime/test-harness'
 import { getAvatar } from '@/utils/helpers'
+import { fakeBackEnd, hang, type FakeAnswers } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { goodsReview, recentPurchase, shopReplies } from './goods-fixture'
 import DetailsPage from './index.vue'
@@ -27,13 +28,8 @@ const showModal = vi.mocked(runtime.showModal)
 const showToast = vi.mocked(runtime.showToast)
 const settle = () => new Promise((resolve) => setTimeout(resolve))
 
-let replies: Record<string, unknown>
-function serve(overrides: Record<string, unknown> = {}, goods?: Goods) {
-  replies = { ...shopReplies(goods), ...overrides }
-  post.mockImplementation((async (path: string) => {
-    const method = path.split('/method/')[1]!.replace(/\/$/, '')
-    return { status: 200, message: 'ok', data: structuredClone(replies[method]) }
-  }) as typeof client.post)
+function serve(overrides: FakeAnswers = {}, goods?: Goods) {
+  fakeBackEnd(post, { ...shopReplies(goods), ...overrides })
 }
 
 const methods = () => post.mock.calls.map(([path]) => path.split('/method/')[1]!.replace(/\/$/, ''))
@@ -103,7 +99,7 @@ describe('loading', () => {
   })
 
   it('before the goods answers shows empty values and the counter at 1 of 0', async () => {
-    post.mockReturnValue(new Promise(() => {}))
+    serve(Object.fromEntries(LOADS.map((method) => [method, hang])))
     const root = await open()
     expect([text(root, 'price'), text(root, 'sales'), text(root, 'recent-title'), text(root, 'reviews-title'), text(root, 'counter')]).toEqual([
       '￥',
@@ -273,34 +269,50 @@ describe('signed in', () => {
 describe('favourite', () => {
   beforeEach(signIn)
 
-  it.each<[string, number, unknown, string[], string, string]>([
-    ['adding one', 0, undefined, ['add.collect.item'], '已收藏', 'star'],
-    ['removing one: the first item of this goods', 1, undefined, ['get.collect.list', 'del.collect.list'], '收藏', 'star-o'],
-    ['removing one missing from the list', 1, { items: [], total_result: 0 }, ['get.collect.list'], '已收藏', 'star'],
-  ])('%s', async (_name, is_collect, list, calls, label, icon) => {
-    serve({ 'is.collect.goods': { is_collect }, ...(list ? { 'get.collect.list': list } : {}) })
+  const favourite = { is_collect: 1, collect_id: 5 }
+  /** is.collect.goods answers `atLoad` when the page loads and `atTap` when the toggle asks. */
+  const collectAnswers = (atLoad: { is_collect: number; collect_id?: number }, atTap = atLoad) => {
+    let asked = 0
+    return { 'is.collect.goods': () => (asked++ === 0 ? atLoad : atTap) }
+  }
+
+  it.each<[string, FakeAnswers, string[], string, string, unknown[]]>([
+    ['adding one', collectAnswers({ is_collect: 0 }), ['add.collect.item'], '已收藏', 'star', []],
+    ['removing one by the id the service tells', collectAnswers(favourite), ['is.collect.goods', 'del.collect.list'], '收藏', 'star-o', []],
+    [
+      'removing one the service no longer has',
+      collectAnswers(favourite, { is_collect: 0 }),
+      ['is.collect.goods'],
+      '已收藏',
+      'star',
+      [[{ title: '未找到收藏信息', icon: 'none' }]],
+    ],
+  ])('%s', async (_name, answers, calls, label, icon, toasts) => {
+    serve(answers)
     const root = await open()
     await tap(root, 'favourite')
     expect(methods().slice(LOADS.length)).toEqual(calls)
     expect(text(root, 'favourite')).toBe(label)
     expect(one(root, 'favourite')!.querySelector(`.van-icon-${icon}`)).not.toBeNull()
-  })
-
-  it('sends the goods id and a one-element list', async () => {
-    serve({ 'is.collect.goods': { is_collect: 1 } })
-    const root = await open()
-    await tap(root, 'favourite')
-    expect(post.mock.calls.slice(LOADS.length).map(([, body]) => body)).toEqual([{ page_no: 1, page_size: 100000 }, { collect_id: [5] }])
-  })
-
-  it.each([
-    ['found', undefined, []],
-    ['missing', { items: [], total_result: 0 }, [[{ title: '未找到收藏信息', icon: 'none' }]]],
-  ])('toasts only when the favourite is %s', async (_name, list, toasts) => {
-    serve({ 'is.collect.goods': { is_collect: 1 }, ...(list ? { 'get.collect.list': list } : {}) })
-    const root = await open()
-    await tap(root, 'favourite')
     expect(showToast.mock.calls).toEqual(toasts)
+  })
+
+  it('asks about this goods and removes that one favourite', async () => {
+    serve(collectAnswers(favourite))
+    const root = await open()
+    await tap(root, 'favourite')
+    expect(post.mock.calls.slice(LOADS.length).map(([, body]) => body)).toEqual([{ goods_id: 88 }, { collect_id: [5] }])
+  })
+
+  it('adds once for a double tap, and removes what it added', async () => {
+    serve(collectAnswers({ is_collect: 0 }, favourite))
+    const root = await open()
+    one(root, 'favourite')!.click()
+    await tap(root, 'favourite')
+    expect(methods().slice(LOADS.length)).toEqual(['add.collect.item'])
+    await tap(root, 'favourite')
+    expect(methods().slice(LOADS.length)).toEqual(['add.collect.item', 'is.collect.goods', 'del.collect.list'])
+    expect(text(root, 'favourite')).toBe('收藏')
   })
 })
 

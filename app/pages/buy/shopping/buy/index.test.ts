@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { goods } from '@/components/goods-grid/goods.fixture'
 import * as runtime from '@/runtime'
 import { launch, pageEntry } from '@/runtime/test-harness'
+import { fakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { category } from './category.fixture'
 import ShopPage from './index.vue'
@@ -33,20 +34,11 @@ const replies: Replies = { navi: [], banner: null, strip: null }
 /** Buttons of category C: C's own categories 1 and 2 (and a level-0 one that never shows). */
 const buttonsOf = (id: number) => [category(id * 10 + 1), category(id * 10 + 2), category(id * 10 + 3, { level: 0 })]
 /** The goods of category C: one goods named after it. */
-const gridOf = (id: number) => ({ items: [goods(id + 100, { name: `分类${id}的商品` })], total_result: 1 })
+const gridOf = (id: number) => ({ items: [goods(id + 100, { name: `分类${id}的商品` })], total_result: 1, filter_brand: [] })
 
 /** Grid replies wait here while `holdGrid` is set, until the test lets them go. */
 let holdGrid = false
 const heldGrid: (() => void)[] = []
-
-function answer(path: string, body: Record<string, unknown>): unknown {
-  if (path.includes('get.goods.category.list')) {
-    return body.goods_category_id === undefined ? replies.navi : buttonsOf(Number(body.goods_category_id))
-  }
-  if (path.includes('get.goods.index.list')) return gridOf(Number(body.goods_category_id))
-  if (path.includes('get.info.guanggao')) return replies.banner
-  return replies.strip
-}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -54,15 +46,19 @@ beforeEach(() => {
   holdGrid = false
   heldGrid.length = 0
   Object.assign(replies, {
-    navi: [category(7, { is_navi: 1, name: '显卡' }), category(8, { is_navi: '1' as never }), category(9, { is_navi: 1, name: '主板' })],
+    navi: [category(7, { is_navi: 1, name: '显卡' }), category(8), category(9, { is_navi: 1, name: '主板' })],
     banner: 'files.example/banner.png',
     strip: { left: 'files.example/l.png', right: 'files.example/r.png', coupon: 'files.example/c.png' },
   })
-  post.mockImplementation((async (path: string, body: Record<string, unknown>) => {
-    const data = answer(path, body)
-    if (holdGrid && path.includes('get.goods.index.list')) await new Promise<void>((resolve) => heldGrid.push(resolve))
-    return { status: 200, message: 'ok', data }
-  }) as typeof client.post)
+  fakeBackEnd(post, {
+    'get.goods.category.list': (body) => (body.goods_category_id === undefined ? replies.navi : buttonsOf(Number(body.goods_category_id))),
+    'get.goods.index.list': (body) => {
+      const grid = gridOf(Number(body.goods_category_id))
+      return holdGrid ? new Promise((resolve) => heldGrid.push(() => resolve(grid))) : grid
+    },
+    'get.info.guanggao': () => replies.banner,
+    'get.info.shoudanfuli': () => replies.strip,
+  })
 })
 
 afterEach(() => vi.useRealTimers())

@@ -2,7 +2,9 @@ import type { CartItem } from '@contracts/cart'
 import { reactive } from 'vue'
 import { PagePath } from '@/page-paths'
 import { navigateTo, pageUrl, showToast, switchTab } from '@/runtime'
+import { oneAtATime } from '@/utils/one-at-a-time'
 import { post, type PostOptions } from '@/utils/request'
+import { settledPost } from '@/utils/settled'
 import { cartLine } from './cart-line'
 import {
   allGroupsSelected,
@@ -27,10 +29,12 @@ async function unflag(rows: readonly CartItem[], options?: PostOptions): Promise
   if (rows.length) await post('/v1/cart/method/set.cart.select/', { cart_id: rows.map((row) => row.cart_id), is_selected: 0 }, options)
 }
 
-/** Clears the checkout flag of every row the server lists; settles when that has been answered. */
-async function clearServerSelection(): Promise<void> {
-  const { data } = await post('/v1/cart/method/get.cart.list/', {})
-  await unflag(data)
+/** Clears the checkout flag of every row the server lists; false when a call was refused. */
+async function clearServerSelection(): Promise<boolean> {
+  const listed = await settledPost('/v1/cart/method/get.cart.list/', {})
+  if (!listed) return false
+  if (!listed.data.length) return true
+  return Boolean(await settledPost('/v1/cart/method/set.cart.select/', { cart_id: listed.data.map((row) => row.cart_id), is_selected: 0 }))
 }
 
 /** The member's cart: the lines, their choice and total, deleting and the hand-over to checkout. */
@@ -47,9 +51,13 @@ export function useCart() {
   // late clear would undo them on the server.
   let loadCleared: Promise<void> = Promise.resolve()
 
+  /** Also each time the page is shown again: the lines of a finished checkout are gone, and nothing stays chosen. */
   function load() {
     const group = state.goodsList[0]!
     group.goods = []
+    group.selectedAll = false
+    state.isSelectedAllRow = false
+    sumTotalPrice()
     loadCleared = answered(async (onFail) => {
       const { data } = await post('/v1/cart/method/get.cart.list/', {}, { onFail })
       group.goods = data.map((item) => ({ ...cartLine(item), selected: false }))
@@ -80,25 +88,22 @@ export function useCart() {
     state.is_edit = !state.is_edit
   }
 
-  async function toPay() {
+  const toPay = oneAtATime(async () => {
     const ids = chosenIds(state.goodsList)
     if (!ids.length) return showToast({ title: '请选择商品', icon: 'none' })
     await loadCleared
-    await clearServerSelection()
-    await post('/v1/cart/method/set.cart.select/', { cart_id: ids, is_selected: 1 })
+    if (!(await clearServerSelection())) return
+    if (!(await settledPost('/v1/cart/method/set.cart.select/', { cart_id: ids, is_selected: 1 }))) return
     await navigateTo(pageUrl(CONFIRM_ORDER_PAGE, { type: 'cart' }))
-  }
+  })
 
-  async function delGoods() {
+  const delGoods = oneAtATime(async () => {
     const ids = chosenIds(state.goodsList)
     if (!ids.length) return showToast({ title: '请选择商品', icon: 'none' })
-    await post('/v1/cart/method/del.cart.list/', { cart_id: ids })
+    if (!(await settledPost('/v1/cart/method/del.cart.list/', { cart_id: ids }))) return
     load()
     showToast({ title: '删除成功' })
-    state.goodsList[0]!.selectedAll = false
-    state.isSelectedAllRow = false
-    sumTotalPrice()
-  }
+  })
 
   function backToShop() {
     void switchTab(PagePath.shop)

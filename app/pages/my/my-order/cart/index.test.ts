@@ -4,6 +4,7 @@ import { config } from '@/config'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
 import { byTest, byTestText, launch, pageEntry } from '@/runtime/test-harness'
+import { fakeBackEnd, refuse } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { cartItem } from './cart-fixture'
 import CartPage from './index.vue'
@@ -38,6 +39,13 @@ const release = async () => {
   await settle()
 }
 
+/** Answers at once, refused, or when released, as the test has set it for this method. */
+function served<T>(name: string, answer: () => T) {
+  if (refused.includes(name)) return refuse
+  if (!held.includes(name)) return answer()
+  return new Promise<T>((resolve) => releases.push(() => resolve(answer())))
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
@@ -45,20 +53,19 @@ beforeEach(() => {
   refused = []
   held = []
   releases = []
-  post.mockImplementation(((path: string, body: { cart_id: number[]; is_selected: number }, options?: client.PostOptions) => {
-    const name = method(path)
-    if (refused.includes(name)) {
-      options?.onFail?.()
-      return new Promise(() => {})
-    }
-    const answer = () => {
-      if (name === 'set.cart.select') for (const row of rows) if (body.cart_id.includes(row.cart_id)) row.is_selected = body.is_selected
-      if (name === 'del.cart.list') rows = rows.filter((row) => !body.cart_id.includes(row.cart_id))
-      return { status: 200, message: '', data: name === 'get.cart.list' ? structuredClone(rows) : null }
-    }
-    if (!held.includes(name)) return Promise.resolve(answer())
-    return new Promise((resolve) => releases.push(() => resolve(answer() as never)))
-  }) as typeof client.post)
+  fakeBackEnd(post, {
+    'get.cart.list': () => served('get.cart.list', () => rows),
+    'set.cart.select': (body) =>
+      served('set.cart.select', () => {
+        for (const row of rows) if (body.cart_id.includes(row.cart_id)) row.is_selected = body.is_selected
+        return null
+      }),
+    'del.cart.list': (body) =>
+      served('del.cart.list', () => {
+        rows = rows.filter((row) => !body.cart_id.includes(row.cart_id))
+        return null
+      }),
+  })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -100,14 +107,17 @@ describe('loading', () => {
     expect(calls()).toEqual(['get.cart.list {}'])
   })
 
-  it('is not loaded again when shown again', async () => {
+  it('when shown again after a checkout, lists what is left with nothing chosen', async () => {
     const root = await open()
     await tap(root, 'mark', 0)
+    await tap(root, 'pay')
+    rows = rows.filter((row) => row.cart_id !== 1)
     await openPage('/start')
     await runtime.navigateBack()
     await settle()
-    expect(calls().filter((call) => call.startsWith('get.cart.list'))).toHaveLength(1)
-    expect(byTestText(root, 'pay')).toBe('去结算(1)')
+    expect(byTest(root, 'name').map((node) => node.textContent)).toEqual(['机箱2', '机箱3', '机箱4', '机箱5'])
+    expect([byTestText(root, 'total'), byTestText(root, 'pay')]).toEqual(['￥0.00', '去结算'])
+    expect(flagged()).toEqual([])
   })
 
   it('the back picture switches to the shop tab', async () => {
@@ -169,12 +179,28 @@ describe('checkout', () => {
     expect(navigateTo).toHaveBeenCalledOnce()
   })
 
-  it('a refused flag request opens no confirmation', async () => {
+  it('a double tap flags once and opens one confirmation', async () => {
+    const root = await open()
+    await tap(root, 'mark', 0)
+    held = ['set.cart.select']
+    post.mockClear()
+    await tap(root, 'pay')
+    await tap(root, 'pay')
+    await release()
+    await release()
+    expect(calls().filter((call) => call.startsWith('set.cart.select {"cart_id":[1],"is_selected":1}'))).toHaveLength(1)
+    expect(navigateTo).toHaveBeenCalledOnce()
+  })
+
+  it('a refused flag request opens no confirmation, and a new tap tries again', async () => {
     const root = await open()
     await tap(root, 'mark', 0)
     refused = ['set.cart.select']
     await tap(root, 'pay')
     expect(navigateTo).not.toHaveBeenCalled()
+    refused = []
+    await tap(root, 'pay')
+    expect(navigateTo).toHaveBeenCalledOnce()
   })
 })
 

@@ -2,7 +2,10 @@ import type { ShopOrder } from '@contracts/order'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
+import { activeRuntime } from '@/runtime/active'
+import { emit } from '@/runtime/page'
 import { byTest, launch, pageEntry } from '@/runtime/test-harness'
+import { fakeBackEnd, refuse, type FakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import OrderListPage from './index.vue'
 import { orderGoods, shopOrder } from './order-fixture'
@@ -28,20 +31,22 @@ const method = (path: string) => path.split('/method/')[1]!.replace(/\/$/, '')
 const asked = (name: string) => post.mock.calls.filter(([path]) => method(path) === name).map(([, body]) => body)
 const listedStatuses = () => asked('get.order.list').map((body) => (body as { status: number }).status)
 
-/** The orders each tab lists; a change call answers null, or is refused when named in `refused`. */
+/** The orders each tab lists; a change call answers null. */
 let byStatus: Record<number, ShopOrder[]>
-let refused: string[]
+let service: FakeBackEnd
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   byStatus = { 0: [shopOrder('N1')], 2: [shopOrder('N2')] }
-  refused = []
-  post.mockImplementation(((path: string, body: { status: number }) => {
-    const name = method(path)
-    if (refused.includes(name)) return new Promise(() => {})
-    const data = name === 'get.order.list' ? { items: structuredClone(byStatus[body.status] ?? []), total_result: 0 } : null
-    return Promise.resolve({ status: 200, message: '', data })
-  }) as typeof client.post)
+  service = fakeBackEnd(post, {
+    'get.order.list': ({ status, page_no = 1, page_size = 20 }) => {
+      const items = byStatus[status] ?? []
+      return { items: items.slice((page_no - 1) * page_size, page_no * page_size), total_result: items.length }
+    },
+    'cancel.order.item': null,
+    'complete.order.list': null,
+    'recycle.order.item': null,
+  })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -61,14 +66,45 @@ async function tap(node: HTMLElement | undefined) {
 }
 
 describe('tabs and loading', () => {
-  it('loads all orders in one page on every show and again on each tab', async () => {
+  it('loads the first page on every show and again on each tab', async () => {
     const root = await open()
-    expect(asked('get.order.list')).toEqual([{ status: 0, page_no: 1, page_size: 99999999 }])
+    expect(asked('get.order.list')).toEqual([{ status: 0, page_no: 1, page_size: 20 }])
     expect(texts(root, 'tab')).toEqual(['全部', '待付款', '待发货', '待收货', '待评价'])
     await tap(byTest(root, 'tab')[2])
     await tap(byTest(root, 'tab')[4])
     expect(listedStatuses()).toEqual([0, 2, 7])
     expect(root.querySelector('.tabs__tab--on')?.textContent?.trim()).toBe('待评价')
+  })
+
+  it('adds the next page at the bottom until every order is shown, the older ones last', async () => {
+    byStatus[0] = Array.from({ length: 45 }, (_, index) => shopOrder(`N${index + 1}`, { get_order_goods: [orderGoods(index + 1)] }))
+    const root = await open()
+    const bottom = async () => {
+      emit(activeRuntime()!.stack.pages.at(-1)!, 'reachBottom')
+      await settle()
+    }
+    expect(byTest(root, 'order')).toHaveLength(20)
+    await bottom()
+    await bottom()
+    await bottom()
+    expect(asked('get.order.list').map((body) => (body as { page_no: number }).page_no)).toEqual([1, 2, 3])
+    expect(byTest(root, 'order')).toHaveLength(45)
+    expect(byTest(root, 'order').at(-1)!.textContent).toContain('显卡45')
+  })
+
+  it('drops a next page that comes after the tab has changed', async () => {
+    byStatus[0] = Array.from({ length: 25 }, (_, index) => shopOrder(`N${index + 1}`))
+    const root = await open()
+    let late!: () => void
+    const served = { items: [shopOrder('N999', { get_order_goods: [orderGoods(999)] })], total_result: 25 }
+    service.answer('get.order.list', ({ status }) =>
+      status === 0 ? new Promise((resolve) => (late = () => resolve(served))) : { items: byStatus[2]!, total_result: 1 },
+    )
+    emit(activeRuntime()!.stack.pages.at(-1)!, 'reachBottom')
+    await tap(byTest(root, 'tab')[2])
+    late()
+    await settle()
+    expect(texts(root, 'order')).toEqual([expect.stringContaining('显卡1')])
   })
 
   it('comes back from another page on 全部, freshly loaded', async () => {
@@ -138,7 +174,7 @@ describe('card actions', () => {
 
   it('a refused cancel changes nothing and does not reload', async () => {
     const root = await openWith(shopOrder('N1', { trade_status: 0, payment_status: 0 }))
-    refused = ['cancel.order.item']
+    service.answer('cancel.order.item', refuse)
     await tap(byTest(root, 'left')[0])
     expect(showToast).not.toHaveBeenCalled()
     expect(listedStatuses()).toEqual([])

@@ -14,8 +14,11 @@ import {
   remindShipment,
   showLogistics,
 } from '@/utils/order-actions'
+import { oneAtATime } from '@/utils/one-at-a-time'
 import type { OrderAction } from '@/utils/order-phase'
-import { post } from '@/utils/request'
+import { LIST_PAGE_SIZE, pagedList } from '@/utils/paged-list'
+import { post, type PostOptions } from '@/utils/request'
+import { untilSettled } from '@/utils/settled'
 
 export const ORDER_TABS: readonly { title: string; status: OrderListStatus }[] = [
   { title: '全部', status: OrderListStatus.all },
@@ -25,17 +28,19 @@ export const ORDER_TABS: readonly { title: string; status: OrderListStatus }[] =
   { title: '待评价', status: OrderListStatus.awaitingReview },
 ]
 
-/** Every order of a tab comes in one page. */
-const ALL_AT_ONCE = 99999999
-
-/** The member's orders of the chosen tab and what their cards do. */
+/** The member's orders of the chosen tab, page by page, and what their cards do. */
 export function useOrderList() {
-  const state = reactive({ list: [] as ShopOrder[], status: OrderListStatus.all as OrderListStatus, from_mine: 0 })
+  const state = reactive({ status: OrderListStatus.all as OrderListStatus, from_mine: 0 })
+  const orders = pagedList<ShopOrder>((page_no, onFail) =>
+    post('/v1/order/method/get.order.list/', { status: state.status, page_no, page_size: LIST_PAGE_SIZE }, { onFail }),
+  )
 
   function load() {
-    void post('/v1/order/method/get.order.list/', { status: state.status, page_no: 1, page_size: ALL_AT_ONCE }).then(({ data }) => {
-      state.list = data.items
-    })
+    void orders.reload()
+  }
+
+  function loadMore() {
+    void orders.loadMore()
   }
 
   function keepQuery(query: PageQuery) {
@@ -57,24 +62,31 @@ export function useOrderList() {
     return true
   }
 
-  const actions: Record<OrderAction, (order: ShopOrder) => void> = {
-    cancel: (order) => void cancelOrder(order.order_no).then(load),
-    pay: (order) => void openCheckstand(order.delivery_fee, order.order_no),
+  const reloadAfter = async (action: (options: PostOptions) => Promise<void>) => {
+    if (await untilSettled(action)) load()
+  }
+  const actions: Record<OrderAction, (order: ShopOrder) => Promise<void> | void> = {
+    cancel: (order) => reloadAfter((options) => cancelOrder(order.order_no, options)),
+    pay: (order) => openCheckstand(order.delivery_fee, order.order_no),
     remind: () => remindShipment(),
     logistics: () => showLogistics(),
-    confirm: (order) => void confirmReceipt(order.order_no).then(load),
-    review: (order) => void openReview(order.order_no),
-    afterSales: (order) => void openAfterSales(order.order_no),
-    delete: (order) => void deleteOrder(order.order_no).then(load),
+    confirm: (order) => reloadAfter((options) => confirmReceipt(order.order_no, options)),
+    review: (order) => openReview(order.order_no),
+    afterSales: (order) => openAfterSales(order.order_no),
+    delete: (order) => reloadAfter((options) => deleteOrder(order.order_no, options)),
   }
 
-  function act(action: OrderAction, order: ShopOrder) {
-    actions[action](order)
-  }
+  /** One guard per order: a second tap on its buttons while one runs does nothing. */
+  const act = oneAtATime(
+    async (action: OrderAction, order: ShopOrder) => {
+      await actions[action](order)
+    },
+    (_action, order) => order.order_no,
+  )
 
   function openDetails(order: ShopOrder) {
     void openOrderDetails(order.order_no)
   }
 
-  return { state, load, keepQuery, chooseTab, show, backPress, act, openDetails }
+  return { state, list: orders.items, load, loadMore, keepQuery, chooseTab, show, backPress, act, openDetails }
 }

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { navigateTo, pageUrl, type PageQuery } from '@/runtime'
 import { get_client_id } from '@/utils/helpers'
-import { post } from '@/utils/request'
+import { oneAtATime } from '@/utils/one-at-a-time'
+import { settledPost } from '@/utils/settled'
 import { carriedQuery, CITY_PICKER_PAGE } from '../address-manage/address-query'
 import { backToAddressList, countPickerPass } from '../address-manage/return-to-list'
 
@@ -17,8 +18,6 @@ export function useAddressEditor() {
     is_add: true,
     op_user_address_id: 0,
   })
-  // A second tap while the first save is on its way would add the address twice.
-  let saving = false
 
   function load(query: PageQuery) {
     if (query.is_edit !== undefined) {
@@ -47,9 +46,8 @@ export function useAddressEditor() {
     void navigateTo(pageUrl(CITY_PICKER_PAGE, query))
   }
 
-  function save() {
-    if (saving) return
-    saving = true
+  // A second tap while the first save is on its way would add the address twice.
+  const save = oneAtATime(async () => {
     const fields = {
       client_id: get_client_id() ?? null,
       consignee: state.consignee,
@@ -59,17 +57,11 @@ export function useAddressEditor() {
       is_default: state.checked ? 1 : 0,
       region_list: state.region_list.map(Number),
     }
-    const done = () => {
-      saving = false
-    }
-    const sent = state.is_add
-      ? post('/v1/user_address/method/add.user.address.item/', fields, { onFail: done })
-      : post('/v1/user_address/method/set.user.address.item/', { ...fields, user_address_id: state.op_user_address_id }, { onFail: done })
-    void sent.then(() => {
-      done()
-      return backToAddressList()
-    })
-  }
+    const saved = state.is_add
+      ? await settledPost('/v1/user_address/method/add.user.address.item/', fields)
+      : await settledPost('/v1/user_address/method/set.user.address.item/', { ...fields, user_address_id: state.op_user_address_id })
+    if (saved) await backToAddressList()
+  })
 
   return { state, load, chooseRegion, save }
 }

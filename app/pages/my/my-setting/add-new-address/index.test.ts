@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
+import { hang, refuse } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { HANGZHOU, launchAddressPages, serveAddresses, SETTINGS_PAGE, SUZHOU, userAddress } from '../address-manage/address-fixture'
 import { ADDRESS_EDITOR_PAGE, ADDRESS_LIST_PAGE, CITY_PICKER_PAGE } from '../address-manage/address-query'
@@ -186,19 +187,15 @@ describe('the editor', () => {
   })
 
   it('stays open with its inputs when a save fails, may save again, and sends once while a save is on its way', async () => {
-    serveAddresses([])
+    const { service } = serveAddresses([])
     const root = await openEditor('add')
     await type(root, 'consignee', '王五')
-    const failing = (_path: unknown, _body: unknown, options?: client.PostOptions) => {
-      options?.onFail?.()
-      return new Promise<never>(() => undefined)
-    }
-    post.mockImplementationOnce(failing as typeof client.post)
+    service.answer('add.user.address.item', refuse)
     await tap(root, 'save')
     expect(stackPaths().at(-1)).toBe(ADDRESS_EDITOR_PAGE)
     expect(inputs(root).consignee).toBe('王五')
 
-    post.mockImplementation(() => new Promise(() => undefined))
+    service.answer('add.user.address.item', hang)
     await tap(root, 'save')
     await tap(root, 'save')
     expect(saves()).toHaveLength(2)

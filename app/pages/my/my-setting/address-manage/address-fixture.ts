@@ -1,6 +1,9 @@
+import type { addUserAddressItem } from '@contracts/api/v1/user-address'
+import type { BodyOf } from '@contracts/endpoint'
 import type { RegionMatch, UserAddress } from '@contracts/address'
 import { vi } from 'vitest'
 import { launch, pageEntry } from '@/runtime/test-harness'
+import { failWith, fakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import AddressEditorPage from '../add-new-address/index.vue'
 import CityPickerPage from '../city-position/index.vue'
@@ -24,59 +27,42 @@ export function userAddress(user_address_id: number, extra: Partial<UserAddress>
   }
 }
 
-/** A member's addresses on a pretend back end behind the mocked client; the default is whichever has is_default 1. */
+/**
+ * A member's addresses on a fake back end behind the mocked client; the default is whichever has is_default 1.
+ * `service` lets a test change one answer.
+ */
 export function serveAddresses(addresses: UserAddress[], options: { room?: boolean; regions?: Record<string, RegionMatch> } = {}) {
   const store = { addresses: structuredClone(addresses), room: options.room ?? true }
   const regions = options.regions ?? { 杭州: HANGZHOU, 杭州市: HANGZHOU, 苏州: SUZHOU, 苏州市: SUZHOU }
-  const ok = (data: unknown) => ({ status: 200, message: 'ok', data })
   let nextId = 100
 
-  function write(body: Record<string, unknown>, id: number): UserAddress {
-    const region_list = body.region_list as number[]
+  function write(body: BodyOf<typeof addUserAddressItem>, id: number): UserAddress {
+    const { region_list } = body
     const words = Object.values(regions).find((match) => match.region_list.join() === region_list.join())?.word_list ?? []
     if (body.is_default === 1) for (const address of store.addresses) address.is_default = 0
-    return {
-      user_address_id: id,
-      consignee: body.consignee as string,
-      mobile: body.mobile as string,
-      address: body.address as string,
-      is_default: body.is_default as number,
-      region_list,
-      region: words.join(' '),
-    }
+    return { user_address_id: id, consignee: body.consignee, mobile: body.mobile, address: body.address, is_default: body.is_default, region_list, region: words.join(' ') }
   }
 
-  vi.mocked(client.post).mockImplementation((async (path: string, body: Record<string, unknown>) => {
-    const method = path.split('/method/')[1]!.replace(/\/$/, '')
-    switch (method) {
-      case 'get.user.address.default':
-        return ok(structuredClone(store.addresses.find((address) => address.is_default === 1) ?? null))
-      case 'get.user.address.list':
-        return ok(structuredClone(store.addresses))
-      case 'is.user.address.maximum':
-        return ok(store.room)
-      case 'del.user.address.list': {
-        const ids = body.user_address_id as number[]
-        store.addresses = store.addresses.filter((address) => !ids.includes(address.user_address_id))
-        return ok(null)
-      }
-      case 'add.user.address.item': {
-        const id = nextId++
-        store.addresses.push(write(body, id))
-        return ok({ user_address_id: id })
-      }
-      case 'set.user.address.item': {
-        const id = body.user_address_id as number
-        store.addresses = store.addresses.map((address) => (address.user_address_id === id ? write(body, id) : address))
-        return ok(null)
-      }
-      case 'get.addr.likeAddr':
-        return ok(structuredClone(regions[body.region_name as string]))
-      default:
-        throw new Error(`no pretend reply for ${method}`)
-    }
-  }) as typeof client.post)
-  return store
+  const service = fakeBackEnd(vi.mocked(client.post), {
+    'get.user.address.default': () => store.addresses.find((address) => address.is_default === 1) ?? null,
+    'get.user.address.list': () => store.addresses,
+    'is.user.address.maximum': () => store.room,
+    'del.user.address.list': ({ user_address_id }) => {
+      store.addresses = store.addresses.filter((address) => !user_address_id.includes(address.user_address_id))
+      return null
+    },
+    'add.user.address.item': (body) => {
+      const id = nextId++
+      store.addresses.push(write(body, id))
+      return { user_address_id: id }
+    },
+    'set.user.address.item': (body) => {
+      store.addresses = store.addresses.map((address) => (address.user_address_id === body.user_address_id ? write(body, body.user_address_id) : address))
+      return null
+    },
+    'get.addr.likeAddr': ({ region_name }) => regions[region_name] ?? failWith(404, '未找到该地区'),
+  })
+  return Object.assign(store, { service })
 }
 
 export const SETTINGS_PAGE = '/pages/my/my-setting/index/index'

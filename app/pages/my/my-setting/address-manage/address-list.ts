@@ -2,7 +2,9 @@ import type { UserAddress } from '@contracts/address'
 import { reactive } from 'vue'
 import { navigateTo, pageUrl, showModal, showToast, type PageQuery } from '@/runtime'
 import { get_client_id } from '@/utils/helpers'
+import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
+import { settledPost } from '@/utils/settled'
 import { ADDRESS_EDITOR_PAGE, carriedQuery, pickQuery, regionQuery } from './address-query'
 import { addressRow, type AddressRow } from './address-row'
 import { countEditorOpened } from './return-to-list'
@@ -79,13 +81,16 @@ export function useAddressList() {
     })
   }
 
-  async function remove(row: AddressRow) {
-    const { confirm } = await showModal({ title: '提示', content: '是否确认删除收货地址' })
-    if (!confirm) return
-    await post('/v1/user_address/method/del.user.address.list/', { client_id: client_id(), user_address_id: [row.user_address_id] })
-    showToast({ title: '删除成功' })
-    load()
-  }
+  const remove = oneAtATime(
+    async (row: AddressRow) => {
+      const { confirm } = await showModal({ title: '提示', content: '是否确认删除收货地址' })
+      if (!confirm) return
+      if (!(await settledPost('/v1/user_address/method/del.user.address.list/', { client_id: client_id(), user_address_id: [row.user_address_id] }))) return
+      showToast({ title: '删除成功' })
+      load()
+    },
+    (row) => row.user_address_id,
+  )
 
   return { state, open, load, choose, edit, add, remove }
 }

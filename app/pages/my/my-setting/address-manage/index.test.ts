@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { frames } from '@/runtime/test-harness'
+import { failWith } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { launchAddressPages, serveAddresses, userAddress } from './address-fixture'
 import { ORDER_CONFIRMATION_PAGE } from './address-list'
@@ -80,12 +81,7 @@ describe('showing the addresses', () => {
   })
 
   it('reads an error reply to the default question as no default', async () => {
-    serveAddresses([userAddress(1)])
-    const answer = post.getMockImplementation()!
-    post.mockImplementation(((path: string, body: never) =>
-      path.includes('get.user.address.default')
-        ? Promise.resolve({ status: 404, message: '没有默认地址', data: { user_address_id: 1 } })
-        : answer(path as never, body)) as typeof client.post)
+    serveAddresses([userAddress(1)]).service.answer('get.user.address.default', failWith(404, '没有默认地址'))
     const root = await openList()
     expect(all(root, 'address')).toHaveLength(1)
     expect(all(root, 'default-badge')).toHaveLength(0)

@@ -4,6 +4,7 @@ import { delay } from '@/utils/delay'
 import { get_client_id } from '@/utils/helpers'
 import { oneAtATime } from '@/utils/one-at-a-time'
 import { post } from '@/utils/request'
+import { settledPost } from '@/utils/settled'
 import { smsCountdownSeconds, startSmsCountdown } from '@/utils/sms-countdown'
 import { SettingsPage } from '../index/settings'
 
@@ -19,12 +20,12 @@ export function useChangePhone() {
 
   const getCode = oneAtATime(async () => {
     if (!state.verifyShow) return
-    await post('/v1/verification/method/send.verification.sms/', { mobile: state.mobile })
+    if (!(await settledPost('/v1/verification/method/send.verification.sms/', { mobile: state.mobile }))) return
     startSmsCountdown(state)
   })
 
   const finish = oneAtATime(async () => {
-    await post('/v1/user/method/set.user.item/', { client_id: get_client_id() ?? null, mobile: state.mobile, code: state.code })
+    if (!(await settledPost('/v1/user/method/set.user.item/', { client_id: get_client_id() ?? null, mobile: state.mobile, code: state.code }))) return
     showToast({ title: '修改成功', icon: 'success' })
     await delay(800)
     await navigateTo(SettingsPage.settings)

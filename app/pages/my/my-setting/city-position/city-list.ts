@@ -1,5 +1,5 @@
 import { areaList } from '@vant/area-data'
-import { getEnStart } from '@/utils/first-letter'
+import { placeInitial } from '@/utils/first-letter'
 
 export interface CityEntry {
   id: number
@@ -40,7 +40,7 @@ export function cityNames(areas: typeof areaList = areaList): string[] {
 export function cityGroups(names: readonly string[] = cityNames()): CityGroup[] {
   const byLetter = new Map<string, string[]>()
   for (const name of names) {
-    const letter = getEnStart(name)
+    const letter = placeInitial(name)
     const group = byLetter.get(letter)
     if (group) group.push(name)
     else byLetter.set(letter, [name])

@@ -1,3 +1,5 @@
+import type { RegionMatch } from '@contracts/address'
+import { Status } from '@contracts/envelope'
 import { computed, reactive } from 'vue'
 import { getLocation, navigateTo, pageUrl, type PageQuery } from '@/runtime'
 import { post } from '@/utils/request'
@@ -14,16 +16,19 @@ export function useCityPosition() {
   const groups = cityGroups()
   const found = computed(() => searchCities(groups, state.keyword))
 
-  function matchRegion(name: string) {
-    return post('/v2/door_service/method/get.addr.likeAddr/', { region_name: name })
-  }
+  // The located district's region, found within its province and city: a tap on it needs no second match.
+  let located: RegionMatch | undefined
 
-  /** A refused or failed location, or a place without district, leaves the current city empty. */
+  /** A refused or failed location, a place without district or one the service does not know leave the current city empty, quietly. */
   function locate() {
     getLocation({ geocode: true }).then(
-      ({ address }) => {
-        const district = address.district
-        if (district) void matchRegion(district).then(() => (state.currentCity.title = district))
+      ({ address: { province, city, district } }) => {
+        if (!district) return
+        void post('/v2/door_service/method/get.addr.likeAddr/', { region_name: district, province, city, fixError: true }).then((reply) => {
+          if (reply.status !== Status.ok) return
+          located = reply.data
+          state.currentCity.title = district
+        })
       },
       () => undefined,
     )
@@ -34,12 +39,17 @@ export function useCityPosition() {
     locate()
   }
 
-  function cityClick(city: CityEntry) {
-    void matchRegion(city.title).then(({ data }) => {
-      const query = { ...regionQuery(data.region_list, data.word_list), ...pickQuery(state.options, CARRIED_FIELDS) }
-      return navigateTo(pageUrl(ADDRESS_EDITOR_PAGE, query))
-    })
+  function openEditor({ region_list, word_list }: RegionMatch) {
+    return navigateTo(pageUrl(ADDRESS_EDITOR_PAGE, { ...regionQuery(region_list, word_list), ...pickQuery(state.options, CARRIED_FIELDS) }))
   }
 
-  return { state, groups, found, load, cityClick }
+  function cityClick(city: CityEntry) {
+    void post('/v2/door_service/method/get.addr.likeAddr/', { region_name: city.title }).then(({ data }) => openEditor(data))
+  }
+
+  function currentClick() {
+    if (located) void openEditor(located)
+  }
+
+  return { state, groups, found, load, cityClick, currentClick }
 }

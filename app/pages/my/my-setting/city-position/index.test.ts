@@ -7,6 +7,7 @@ import { HANGZHOU, launchAddressPages, serveAddresses } from '../address-manage/
 import { ADDRESS_EDITOR_PAGE, CITY_PICKER_PAGE } from '../address-manage/address-query'
 
 vi.mock('@/utils/request', () => ({ post: vi.fn() }))
+vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), showToast: vi.fn() }))
 
 const post = vi.mocked(client.post)
 const XIHU = { region_list: [330000, 330100, 330106], word_list: ['浙江省', '杭州市', '西湖区'] }
@@ -70,10 +71,18 @@ describe('the city picker', () => {
     expect(texts(page, 'hot')).toHaveLength(9)
   })
 
-  it('shows the located district once the back end knows it, and a tap on it opens an editor for it', async () => {
+  it('leaves the current city empty without a word when the back end does not know the located district', async () => {
+    locateIn([200, '{"province":"浙江省","city":"杭州市","district":"未知区"}'])
+    const page = await openPicker()
+    expect(likeAddrCalls()).toEqual([{ region_name: '未知区', province: '浙江省', city: '杭州市', fixError: true }])
+    expect(texts(page, 'current')).toEqual([])
+    expect(vi.mocked(runtime.showToast)).not.toHaveBeenCalled()
+  })
+
+  it('shows the located district once the back end knows it within its province and city, and a tap on it opens an editor for it', async () => {
     locateIn([200, '{"province":"浙江省","city":"杭州市","district":"西湖区"}'])
     const page = await openPicker()
-    expect(likeAddrCalls()).toEqual([{ region_name: '西湖区' }])
+    expect(likeAddrCalls()).toEqual([{ region_name: '西湖区', province: '浙江省', city: '杭州市', fixError: true }])
     expect(texts(page, 'current')).toEqual(['西湖区'])
     page.querySelector<HTMLElement>('[data-test="current"]')!.click()
     await flushPromises()

@@ -41,7 +41,7 @@ export function useProfileEditor() {
       return
     }
     await uploadOnePicture(picture, async (path) => {
-      await writeProfileField({ head_pic: path })
+      if (!(await writeProfileField({ head_pic: path }))) return
       state.popupShown = false
       loadProfile()
     })

@@ -4,7 +4,7 @@ import { Sex } from '@contracts/sex'
 import { navigateBack, pageUrl, showToast } from '@/runtime'
 import { delay } from '@/utils/delay'
 import { get_client_id } from '@/utils/helpers'
-import { post } from '@/utils/request'
+import { settledPost } from '@/utils/settled'
 
 export const ProfilePage = {
   edit: '/pages/my/my/edit-data/index',
@@ -23,14 +23,14 @@ export function fieldPageUrl(page: string, value: string | number): string {
 
 type ProfileChange = Pick<BodyOf<typeof setUserItem>, 'head_pic' | 'nickname' | 'sex' | 'motto'>
 
-/** Writes one field of the member's profile. */
-export async function writeProfileField(change: ProfileChange): Promise<void> {
-  await post('/v1/user/method/set.user.item/', { client_id: get_client_id() ?? null, ...change })
+/** Writes one field of the member's profile; answers whether the service took it. */
+export async function writeProfileField(change: ProfileChange): Promise<boolean> {
+  return Boolean(await settledPost('/v1/user/method/set.user.item/', { client_id: get_client_id() ?? null, ...change }))
 }
 
 /** The field pages' save: write, say so, and go back 800 ms later; settles once it has gone back. */
 export async function saveProfileField(change: ProfileChange): Promise<void> {
-  await writeProfileField(change)
+  if (!(await writeProfileField(change))) return
   showToast({ title: '修改成功' })
   await delay(800)
   await navigateBack()
