@@ -152,6 +152,24 @@ describeEngines('after-sales requests', (getHandle) => {
     expect(await lineService(member, orderNo)).toEqual([2, 0])
   })
 
+  it('tells the member of each decision in a message of the order, and books an acceptance as a refund', async () => {
+    const { db } = getHandle()
+    const member = await signUp(service())
+    const accepted = await received(member)
+    const refused = await received(member)
+    await file(member, accepted.lineIds[0]!)
+    await file(member, refused.lineIds[0]!)
+    const byOrder = new Map((await list(member)).data.items.map((request) => [request.order_no, request.service_no]))
+    await decide(byOrder.get(accepted.orderNo)!, 'accept')
+    await decide(byOrder.get(refused.orderNo)!, 'refuse')
+    const messages = await db.selectFrom('member_messages').select(['order_no', 'kind', 'title']).where('user_id', '=', member.userId).orderBy('id').execute()
+    expect(messages).toEqual([
+      { order_no: accepted.orderNo, kind: 'after_sales', title: '售后已退款' },
+      { order_no: refused.orderNo, kind: 'after_sales', title: '售后申请未通过' },
+    ])
+    expect(await db.selectFrom('wallet_ledger').select('reason').where('order_no', '=', accepted.orderNo).execute()).toEqual([{ reason: '退款至余额' }])
+  })
+
   it('still answers the owner an order deleted from the list', async () => {
     const member = await signUp(service())
     const { orderNo } = await received(member)

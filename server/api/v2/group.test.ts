@@ -274,6 +274,15 @@ describeEngines('circle endpoints', (getHandle) => {
       expect(await invite([a, a, inCircle])).toMatchObject({ http: 200 })
       expect(await invite([a, b])).toMatchObject({ http: 200 })
       expect(await invitations()).toEqual([a, b].sort((x, y) => x - y))
+      // Each new invitation is told once to its friend; the repeat tells nobody again.
+      const told = await getHandle()
+        .db.selectFrom('member_messages')
+        .select(['user_id', 'kind', 'content'])
+        .where('user_id', 'in', [a, b, inCircle])
+        .orderBy('user_id')
+        .execute()
+      expect(told.map((message) => [message.user_id, message.kind])).toEqual([a, b].sort((x, y) => x - y).map((id) => [id, 'circle']))
+      expect(told[0]!.content).toMatch(/^.+邀请你加入圈子「.+」$/)
     })
 
     it.each([

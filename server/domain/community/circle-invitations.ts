@@ -1,7 +1,9 @@
 import type { Kysely } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
 import type { FriendEntry } from '../../../contracts/group.js'
+import { MessageKind } from '../../../contracts/message.js'
 import type { Tables } from '../../db/tables.js'
+import { writeMemberMessage } from '../account/member-messages.js'
 import { ApiError } from '../errors.js'
 import { CircleMessages } from './circle-messages.js'
 import { requireMembership } from './circles.js'
@@ -51,9 +53,29 @@ export async function inviteFriends(
   if (friends.length !== invitees.length) throw new ApiError(Status.badInput, CircleMessages.notAFriend)
   const outside = friends.filter((friend) => friend.member_id === null).map((friend) => friend.followee_id)
   if (outside.length === 0) return
-  await db
-    .insertInto('circle_invitations')
-    .values(outside.map((invitee_id) => ({ group_id: groupId, invitee_id, inviter_id: inviterId, created_at: now })))
-    .onConflict((conflict) => conflict.columns(['group_id', 'invitee_id']).doNothing())
-    .execute()
+  await db.transaction().execute(async (trx) => {
+    const invited = await trx
+      .insertInto('circle_invitations')
+      .values(outside.map((invitee_id) => ({ group_id: groupId, invitee_id, inviter_id: inviterId, created_at: now })))
+      .onConflict((conflict) => conflict.columns(['group_id', 'invitee_id']).doNothing())
+      .returning('invitee_id')
+      .execute()
+    if (invited.length === 0) return
+    const { nickname, name } = await trx
+      .selectFrom('users')
+      .innerJoin('circles', (join) => join.on('circles.group_id', '=', groupId))
+      .select(['users.nickname', 'circles.name'])
+      .where('users.user_id', '=', inviterId)
+      .executeTakeFirstOrThrow()
+    // Only a new invitation is told of: a friend invited before hears once.
+    for (const { invitee_id } of invited) {
+      await writeMemberMessage(trx, {
+        userId: invitee_id,
+        kind: MessageKind.circle,
+        title: '圈子邀请',
+        content: `${nickname}邀请你加入圈子「${name}」`,
+        now,
+      })
+    }
+  })
 }

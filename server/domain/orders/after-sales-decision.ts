@@ -1,7 +1,9 @@
 import type { Kysely, Transaction } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
+import { MessageKind } from '../../../contracts/message.js'
 import { PaymentStatus } from '../../../contracts/order-kinds.js'
 import type { Tables } from '../../db/tables.js'
+import { writeMemberMessage } from '../account/member-messages.js'
 import { ApiError } from '../errors.js'
 import { AfterSalesMessages } from './after-sales-messages.js'
 import { applyAfterSalesAction, findAfterSales, type ActionRequest } from './after-sales-actions.js'
@@ -29,7 +31,20 @@ async function refundForRequest(trx: Transaction<Tables>, request: ActionRequest
     .returning('order_id')
     .executeTakeFirst()
   if (!claimed) throw new ApiError(Status.conflict, AfterSalesMessages.alreadyRefunded)
-  return { orderNo: order.order_no, providerRefund: await refundOrder(trx, order, now) }
+  return { orderNo: order.order_no, providerRefund: await refundOrder(trx, order, now, 'afterSales') }
+}
+
+/** The member hears that the shop refused the request, inside the refusal's transaction. */
+async function tellRefusal(trx: Transaction<Tables>, request: ActionRequest, now: number): Promise<void> {
+  const order = await trx.selectFrom('orders').select(['order_no', 'user_id']).where('order_id', '=', request.order_id).executeTakeFirstOrThrow()
+  await writeMemberMessage(trx, {
+    userId: order.user_id,
+    kind: MessageKind.afterSales,
+    title: '售后申请未通过',
+    content: `您的订单${order.order_no}的售后申请未通过，如有疑问请联系客服。`,
+    orderNo: order.order_no,
+    now,
+  })
 }
 
 /**
@@ -52,7 +67,7 @@ export async function decideAfterSales(
       ? async (trx) => {
           refund = await refundForRequest(trx, request, now)
         }
-      : undefined,
+      : (trx) => tellRefusal(trx, request, now),
   )
   return refund?.providerRefund ? settleRefundAfterCommit(db, provider, refund.orderNo, now) : {}
 }

@@ -14,23 +14,41 @@ import { yuanFromFen } from '../money.js'
 /** Pending refunds retried per sweep. */
 const retryBatch = 100
 
-/**
- * Gives a paid order's amount back where it was paid from, inside the transaction that cancels the order:
- * the wallet with its ledger row at once, or a provider refund recorded as pending, to be asked for once the
- * cancel committed (`settleRefund`). Answers whether a provider refund is pending.
- */
-export async function refundOrder(trx: Transaction<Tables>, order: ActionOrder, now: number): Promise<boolean> {
-  const amountFen = order.total_fen
-  await writeMemberMessage(trx, {
-    userId: order.user_id,
+/** Why an order's money goes back: what the ledger and the member's message say. */
+export const RefundCauses = {
+  cancel: {
+    ledger: LedgerReasons.orderCancelled,
     kind: MessageKind.order,
     title: '订单已退款',
-    content: `您的订单${order.order_no}已取消，已付的￥${yuanFromFen(amountFen)}将退回原支付账户。`,
+    content: (orderNo: string, yuan: number) => `您的订单${orderNo}已取消，已付的￥${yuan}将退回原支付账户。`,
+  },
+  afterSales: {
+    ledger: LedgerReasons.refundToBalance,
+    kind: MessageKind.afterSales,
+    title: '售后已退款',
+    content: (orderNo: string, yuan: number) => `您的订单${orderNo}的售后申请已通过，已付的￥${yuan}将退回原支付账户。`,
+  },
+} as const
+export type RefundCause = keyof typeof RefundCauses
+
+/**
+ * Gives a paid order's amount back where it was paid from, inside the transaction that cancels the order or
+ * accepts its after-sales request: the wallet with its ledger row at once, or a provider refund recorded as
+ * pending, to be asked for once that committed (`settleRefund`). Answers whether a provider refund is pending.
+ */
+export async function refundOrder(trx: Transaction<Tables>, order: ActionOrder, now: number, cause: RefundCause = 'cancel'): Promise<boolean> {
+  const amountFen = order.total_fen
+  const { ledger, kind, title, content } = RefundCauses[cause]
+  await writeMemberMessage(trx, {
+    userId: order.user_id,
+    kind,
+    title,
+    content: content(order.order_no, yuanFromFen(amountFen)),
     orderNo: order.order_no,
     now,
   })
   if (order.to_payment === balanceMethod) {
-    await creditWallet(trx, { userId: order.user_id, amountFen, reason: LedgerReasons.orderCancelled, orderNo: order.order_no, now })
+    await creditWallet(trx, { userId: order.user_id, amountFen, reason: ledger, orderNo: order.order_no, now })
     return false
   }
   if (!isPlatformMethod(order.to_payment)) throw new ApiError(Status.conflict, OrderMessages.noRefundRoute)

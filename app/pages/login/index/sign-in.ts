@@ -5,9 +5,9 @@ import { navigateTo, setStorage, showToast, switchTab } from '@/runtime'
 import { oneAtATime } from '@/utils/one-at-a-time'
 import { StorageKey, storeSession } from '@/utils/session'
 import { settledPost } from '@/utils/settled'
+import { smsCountdownSeconds, startSmsCountdown } from '@/utils/sms-countdown'
 
 const ACCOUNT_EXISTS = '账号已存在'
-const COUNTDOWN_SECONDS = 60
 
 /** The login page's data and handlers: SMS code, account check, registration of new numbers, sign-in. */
 export function useSignIn() {
@@ -18,7 +18,7 @@ export function useSignIn() {
     showInviteBox: true,
     radioCheck: false,
     verifyShow: true,
-    verifyTip: COUNTDOWN_SECONDS,
+    verifyTip: smsCountdownSeconds,
   })
 
   /** Whether the number has an account; undefined when the check failed. */
@@ -35,23 +35,9 @@ export function useSignIn() {
     })
   }
 
-  function timedown(seconds: number) {
-    if (seconds === 0) {
-      state.verifyShow = true
-      state.verifyTip = COUNTDOWN_SECONDS
-      return
-    }
-    state.verifyShow = false
-    setTimeout(() => {
-      state.verifyTip = seconds - 1
-      timedown(seconds - 1)
-    }, 1000)
-  }
-
   const verifyBtn = oneAtATime(async () => {
     if (!(await settledPost('/v1/verification/method/send.verification.sms/', { mobile: state.phoneValue }))) return
-    state.verifyShow = false
-    timedown(COUNTDOWN_SECONDS)
+    startSmsCountdown(state)
   })
 
   async function doLogin(newMember: boolean) {
