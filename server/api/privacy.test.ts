@@ -1,4 +1,5 @@
 import { beforeAll, expect, it } from 'vitest'
+import { addMembers, insertCircle, insertCirclePost } from '../test/circles.js'
 import { describeEngines } from '../test/engines.js'
 import { insertFlow } from '../test/flows.js'
 import { insertOrder, insertOrderLine, seedDestination } from '../test/orders.js'
@@ -10,7 +11,7 @@ describeEngines('a member’s mobile number', (getHandle) => {
   const service = useTestService(getHandle)
   const mobile = freshMobile()
   let member: SignedIn, viewer: SignedIn
-  let goodsId: number, flowId: number
+  let goodsId: number, flowId: number, groupId: number, postId: number
 
   beforeAll(async () => {
     const { db } = getHandle()
@@ -21,6 +22,15 @@ describeEngines('a member’s mobile number', (getHandle) => {
     flowId = await insertFlow(db, { authorId: member.userId })
     const commented = await service().call('/v2/flow/method/get.flow.commentFLow/', { token: member.token, flow_id: flowId, content: '好看' })
     expect(commented.status).toBe(200)
+    const liked = await service().call('/v2/flow/method/get.flow.likeFlow/', { token: member.token, flow_id: flowId, op: 1 })
+    expect(liked.status).toBe(200)
+    groupId = await insertCircle(db, { owner_id: viewer.userId })
+    await addMembers(db, groupId, [member.userId])
+    postId = await insertCirclePost(db, { groupId, authorId: member.userId })
+    for (const path of ['/v2/group/method/add.post.commentPost/', '/v2/group/method/add.post.likePost/']) {
+      const written = await service().call(path, { token: member.token, post_id: postId, content: '同款', op: 1 })
+      expect(written.status).toBe(200)
+    }
     const orderNo = await insertOrder(db, await seedDestination(db), { user_id: member.userId, total_fen: 1_990, payment_status: 1, trade_status: 1, paid_at: 1_790_000_000 })
     await insertOrderLine(db, orderNo, goodsId)
     await db
@@ -41,6 +51,12 @@ describeEngines('a member’s mobile number', (getHandle) => {
     ['a flow with its comments', '/v2/flow/method/get.flow.info/', () => ({ flow_id: flowId })],
     ['recent buyers', '/v1/order/method/get.order.nearBuyList/', () => ({ goods_id: goodsId })],
     ['goods reviews', '/v1/goods_comment/method/get.goods.comment.list/', () => ({ goods_id: goodsId, type: 0 })],
+    ['a flow’s likers', '/v2/flow/method/get.flow.likeFlowUsers/', () => ({ flow_id: flowId })],
+    ['circle members', '/v2/group/method/get.group.member/', () => ({ group_id: groupId })],
+    ['a circle with its members', '/v2/group/method/get.group.info/', () => ({ group_id: groupId })],
+    ['circle posts', '/v2/group/method/get.group.posts/', () => ({ group_id: groupId })],
+    ['a circle post with its comments', '/v2/group/method/get.post.info/', () => ({ post_id: postId })],
+    ['a circle post’s likers', '/v2/group/method/get.post.likePostUsers/', () => ({ post_id: postId })],
   ])('is in no reply about them: %s, to a guest or another member', async (_name, path, body) => {
     for (const token of [undefined, viewer.token]) {
       const reply = await service().call(path, { ...body(), ...(token ? { token } : {}) })
