@@ -38,6 +38,12 @@ async function backThrough(page: Page, paths: string[]): Promise<void> {
   }
 }
 
+/** On the order list: the goods is the one order under 待发货. */
+async function seeAwaitingShipment(page: Page, goodsName: string): Promise<void> {
+  await shown(page, '[data-test="tab"]').filter({ hasText: '待发货' }).click()
+  await expect.poll(() => shown(page, '[data-test="order"]').allInnerTexts()).toEqual([expect.stringContaining(goodsName)])
+}
+
 describe("one member's week", () => {
   const journey = useJourney()
 
@@ -95,7 +101,7 @@ describe("one member's week", () => {
     await shot('confirm-order')
     const firstOrder = await submitAndOpenPayment(page, '支付宝')
     await confirmInSandboxCashier(page)
-    await expect.poll(() => shown(page, '[data-test="cart"]').count()).toBe(0)
+    await seeAwaitingShipment(page, goodsName)
 
     // Wednesday: the shop ships it; received, reviewed with a picture, then after-sales accepted by the shop.
     expect(await runCommand(service, 'ship-order', [firstOrder])).toContain(`Order ${firstOrder} shipped.`)
@@ -133,8 +139,7 @@ describe("one member's week", () => {
     const secondOrder = await submitAndOpenPayment(page, '余额')
     await expect.poll(() => page.getByText('支付成功').count()).toBe(1)
     await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)
-    await shown(page, '[data-test="tab"]').filter({ hasText: '待发货' }).click()
-    await expect.poll(() => shown(page, '[data-test="order"]').allInnerTexts()).toEqual([expect.stringContaining(goodsName)])
+    await seeAwaitingShipment(page, goodsName)
     await page.goBack()
     await shownText(page, '我的').click()
     const left = TOP_UP_YUAN - yuanFromFen(await orderTotalFen(secondOrder))
