@@ -1,22 +1,13 @@
-import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_APP_KEY } from '../contracts/defaults.js'
 import { TradeStatus, PaymentStatus } from '../contracts/order-kinds.js'
 import { insertOrder, seedDestination } from '../server/test/orders.js'
 import { sampleFiles } from '../server/test/uploads.js'
+import { changePhone, editNickname, endCodeCooldown, FEED, logOut, ME, readMessage, signInByCode } from './account-steps.js'
+import { shown, shownText } from './checkout-steps.js'
 import { openPhone, openSignedIn, runCommand, topPagePath, useJourney, type Service } from './harness.js'
 
-const ME = '/pages/my/my/index/index'
-const EDIT = '/pages/my/my/edit-data/index'
-const SETTINGS = '/pages/my/my-setting/index/index'
-const LOGIN = '/pages/login/index/index'
-const FEED = '/pages/attention/index-attention/attention/index'
-const NOTIFICATIONS = '/pages/my/system-notification/index/index'
-const ORDER_MESSAGE = '/pages/my/system-notification/order-message/index'
 const ORDER_LIST = '/pages/my/my-order/index/index'
-
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true })
-const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).filter({ visible: true })
 
 /** Whether the service still takes the token, asked without the app. */
 async function tokenWorks(service: Service, token: string): Promise<boolean> {
@@ -40,14 +31,7 @@ describe('the account', () => {
 
     // The nickname, with "&" and "#", through its own page.
     await shownText(page, '我的').click()
-    await shown(page, '[data-test="profile"]').click()
-    await expect.poll(() => topPagePath(page)).toBe(EDIT)
-    await shown(page, '[data-test="nickname-row"]').click()
-    await expect.poll(() => topPagePath(page)).toBe('/pages/my/my/my-name/index')
-    await shown(page, 'input[data-test="nickname"]').fill('A&B#装机')
-    await shown(page, '[data-test="save"]').click()
-    await expect.poll(() => topPagePath(page)).toBe(EDIT)
-    await expect.poll(() => shown(page, '[data-test="nickname"]').innerText()).toBe('A&B#装机')
+    await editNickname(page, 'A&B#装机')
 
     // The picture, picked from the album and uploaded.
     await shown(page, '[data-test="avatar-row"]').click()
@@ -65,32 +49,17 @@ describe('the account', () => {
 
     // A new number, proven by the code the development gateway printed.
     const newMobile = '13700001234'
-    await shown(page, '[data-test="settings"]').click()
-    await shownText(page, '账号安全').click()
-    await shown(page, '[data-test="change-phone"]').click()
-    await page.getByPlaceholder('请输入新的手机号').filter({ visible: true }).fill(newMobile)
-    await shown(page, '[data-test="send"]').click()
-    await expect.poll(() => shown(page, '[data-test="countdown"]').innerText()).toBe('重新获取(60)')
-    await page.getByPlaceholder('输入验证码').filter({ visible: true }).fill(service.sms.lastCode(newMobile))
-    await shown(page, '[data-test="finish"]').click()
-    await expect.poll(() => topPagePath(page)).toBe(SETTINGS)
+    await changePhone(page, service, newMobile)
     const moved = await db.selectFrom('users').select(['username', 'mobile']).where('user_id', '=', member).executeTakeFirstOrThrow()
     expect(moved).toEqual({ username: newMobile, mobile: newMobile })
 
     // Logging out ends the session on the service too.
-    const { token } = JSON.parse((await page.evaluate(() => localStorage.getItem('TOKEN')))!) as { token: string }
-    await shown(page, '[data-test="logout"]').click()
-    await expect.poll(() => topPagePath(page)).toBe(LOGIN)
+    const token = await logOut(page)
     await expect.poll(() => tokenWorks(service, token)).toBe(false)
 
-    // The new number signs in to the same account; its last code is moved out of the resend cooldown.
-    await db.updateTable('sms_codes').set({ sent_at: 0 }).where('mobile', '=', newMobile).execute()
-    await page.getByPlaceholder('请输入手机号').filter({ visible: true }).pressSequentially(newMobile)
-    await shownText(page, '获取验证码').click()
-    await expect.poll(() => shownText(page, '60秒后重新获取').count()).toBe(1)
-    await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill(service.sms.lastCode(newMobile))
-    await shown(page, '.login__radio').click()
-    await page.getByRole('button', { name: '登录' }).filter({ visible: true }).click()
+    // The new number signs in to the same account.
+    await endCodeCooldown(service, newMobile)
+    await signInByCode(page, service, newMobile)
     await expect.poll(() => topPagePath(page)).toBe(FEED)
     const stored = await page.evaluate(() => localStorage.getItem('USER'))
     expect(JSON.parse(stored!).user_id).toBe(member)
@@ -105,15 +74,8 @@ describe('the account', () => {
     })
     expect(await runCommand(service, 'ship-order', [orderNo])).toContain(`Order ${orderNo} shipped.`)
     await shownText(page, '我的').click()
-    await shown(page, '[data-test="notifications"]').click()
-    await expect.poll(() => topPagePath(page)).toBe(NOTIFICATIONS)
-    const notice = shown(page, '[data-test="notice"]').filter({ hasText: '订单已发货' })
-    await expect.poll(() => notice.count()).toBe(1)
-    await page.screenshot({ path: `test-results/notifications-${journey.service.handle.engine}.png` })
-    await notice.click()
-    await expect.poll(() => topPagePath(page)).toBe(ORDER_MESSAGE)
-    const lines = `您的订单${orderNo}已发货，请留意物流并及时确认收货。`
-    await expect.poll(() => shown(page, '[data-test="line"]').allInnerTexts()).toEqual([lines.slice(0, 20), lines.slice(20, 40)])
+    await readMessage(page, '订单已发货', [`您的订单${orderNo}已发货，请留意物流并及时确认收货。`])
+    await page.screenshot({ path: `test-results/order-message-${journey.service.handle.engine}.png` })
     await shown(page, '[data-test="message"]').click()
     await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)
 

@@ -1,19 +1,13 @@
 import type { Kysely } from 'kysely'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { Tables } from '../server/db/tables.js'
-import { sampleFiles } from '../server/test/uploads.js'
+import { askForAfterSales, confirmReceiptAndOpen, ORDER_DETAILS, reviewWithPicture, seeAfterSalesDone } from './after-purchase-steps.js'
+import { buyNowFromDetails, ORDER_LIST, shown, shownText } from './checkout-steps.js'
 import { openPhone, openSignedIn, runCommand, topPagePath, useJourney } from './harness.js'
 
 const journey = useJourney()
 
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true })
-const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).filter({ visible: true })
-const control = (page: Page, label: string): Locator => shown(page, '[data-test="control"]').filter({ hasText: label })
-
-const CONFIRM = '/pages/buy/buy-goods/confirm-order/index'
-const ORDER_LIST = '/pages/my/my-order/index/index'
-const DETAILS = '/pages/my/my-order/wait-payment/index'
 const BALANCE_FEN = 10_000_000
 
 async function arrangeMember(db: Kysely<Tables>, userId: number): Promise<void> {
@@ -53,11 +47,7 @@ describe('after the purchase', () => {
 
     // Buy the first goods at once and pay by balance.
     await openFirstGoods(page)
-    await shown(page, '[data-test="buy-now"]').click()
-    const items = shown(page, '.group').first().locator('.group__item')
-    for (let index = 0; !(await shown(page, '[data-test="bar"]').count()); index++) await items.nth(index).click()
-    await shown(page, '[data-test="bar"]').click()
-    await expect.poll(() => topPagePath(page)).toBe(CONFIRM)
+    await buyNowFromDetails(page)
     await expect.poll(() => shown(page, '[data-test="consignee"]').innerText()).toContain('周工')
     await shown(page, '[data-test="terms"]').click()
     await shown(page, '[data-test="submit"]').click()
@@ -69,62 +59,27 @@ describe('after the purchase', () => {
 
     // The shop ships it; the member confirms receipt and opens the order.
     expect(await runCommand(journey.service, 'ship-order', [orderNo])).toContain('shipped')
-    await shown(page, '[data-test="tab"]').filter({ hasText: '待收货' }).click()
-    await expect.poll(() => shown(page, '[data-test="order"]').count()).toBe(1)
-    await shown(page, '[data-test="right"]').filter({ hasText: '确认收货' }).click()
-    await expect.poll(() => page.getByText('确认收货成功').count()).toBe(1)
-    await shown(page, '[data-test="tab"]').filter({ hasText: '待评价' }).click()
-    await expect.poll(() => shown(page, '[data-test="order"]').count()).toBe(1)
-    await shown(page, '[data-test="goods"]').first().click()
-    await expect.poll(() => topPagePath(page)).toBe(DETAILS)
-    await expect.poll(() => shown(page, '[data-test="state"]').innerText()).toBe('待评价')
-    expect(await shown(page, '[data-test="order-no"]').innerText()).toBe(orderNo)
+    await confirmReceiptAndOpen(page, orderNo)
     await page.screenshot({ path: 'test-results/order-details.png' })
 
     // A four-star review with a picture.
-    await control(page, '订单评价').click()
-    await expect.poll(() => topPagePath(page)).toBe('/pages/my/my-order/evaluate/index')
-    await shown(page, '[data-test="content"]').fill('散热安静，做工扎实')
-    await shown(page, '.van-rate__item').nth(3).click()
-    const chooser = page.waitForEvent('filechooser')
-    await shown(page, '[data-test="u-img-add"]').click()
-    await (await chooser).setFiles({ name: 'review.png', mimeType: 'image/png', buffer: sampleFiles.png })
-    await expect.poll(() => shown(page, '[data-test="u-img-item"]').count()).toBe(1)
+    await reviewWithPicture(page, '散热安静，做工扎实', 4)
     await page.screenshot({ path: 'test-results/review.png' })
-    await shown(page, '[data-test="publish"]').click()
-    await expect.poll(() => page.getByText('评价成功').count()).toBe(1)
-    await expect.poll(() => topPagePath(page)).toBe(DETAILS)
-    await expect.poll(() => shown(page, '[data-test="state"]').innerText()).toBe('已完成')
     const review = await db.selectFrom('goods_comments').select(['goods_comment_id', 'score']).where('order_no', '=', orderNo).executeTakeFirstOrThrow()
     expect(review.score).toBe(4)
     const pictures = await db.selectFrom('goods_comment_pictures').select('path').where('goods_comment_id', '=', review.goods_comment_id).execute()
     expect(pictures).toHaveLength(1)
 
     // After-sales, accepted by the shop: refunded to the balance.
-    await control(page, '申请售后').click()
-    await expect.poll(() => topPagePath(page)).toBe('/pages/my/my-order/apply-shouhou/index')
-    await shown(page, '[data-test="content"]').fill('风扇异响，申请退货退款')
-    await shown(page, '[data-test="publish"]').click()
-    await expect.poll(() => page.getByText('售后申请成功').count()).toBe(1)
-    await expect.poll(() => topPagePath(page)).toBe(DETAILS)
-    await expect.poll(() => control(page, '取消申请').count()).toBe(1)
-    const { service_no } = await db
-      .selectFrom('order_services')
-      .innerJoin('orders', 'orders.order_id', 'order_services.order_id')
-      .select('order_services.service_no')
-      .where('orders.order_no', '=', orderNo)
-      .executeTakeFirstOrThrow()
+    const service_no = await askForAfterSales(page, journey.service, orderNo, '风扇异响，申请退货退款')
     expect(await runCommand(journey.service, 'decide-after-sales', [service_no, 'accept'])).toContain('accepted')
 
-    await shown(page, '[data-test="view-after-sales"]').click()
-    await expect.poll(() => topPagePath(page)).toBe('/pages/my/my-order/shouhou-info/index')
-    await expect.poll(() => shown(page, '[data-test="status"]').innerText()).toBe('已完成')
-    expect(await shown(page, '[data-test="service-no"]').innerText()).toBe(service_no)
+    await seeAfterSalesDone(page, service_no)
     await page.screenshot({ path: 'test-results/after-sales.png' })
 
     // The review shows under the goods; the balance is whole again.
     await page.goBack()
-    await expect.poll(() => topPagePath(page)).toBe(DETAILS)
+    await expect.poll(() => topPagePath(page)).toBe(ORDER_DETAILS)
     await expect.poll(() => shown(page, '[data-test="control"]').count()).toBe(0)
     await page.goBack()
     await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)

@@ -1,21 +1,16 @@
 import type { Kysely } from 'kysely'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { Tables } from '../server/db/tables.js'
 import { shipOrder } from '../server/domain/orders/order-shipping.js'
 import { setBalance } from '../server/test/orders.js'
+import { addToCartFromDetails, CART, CONFIRM, ORDER_LIST, shown, shownText } from './checkout-steps.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
 const journey = useJourney()
 
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true })
-const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).filter({ visible: true })
-
 const SHOP = '/pages/buy/shopping/buy/index'
 const GOODS_DETAILS = '/pages/buy/goods-details/index/index'
-const CART = '/pages/my/my-order/cart/index'
-const CONFIRM = '/pages/buy/buy-goods/confirm-order/index'
-const ORDER_LIST = '/pages/my/my-order/index/index'
 const ME = '/pages/my/my/index/index'
 
 /** A default address in 浙江省 杭州市 西湖区, one favourite and one followed member. */
@@ -49,11 +44,7 @@ async function addToCart(page: Page, index: number): Promise<void> {
   await shown(page, '.goods-card').nth(index).click()
   await expect.poll(() => topPagePath(page)).toBe(GOODS_DETAILS)
   await expect.poll(() => shown(page, '[data-test="name"]').innerText()).not.toBe('')
-  await shown(page, '[data-test="add-to-cart"]').click()
-  const items = shown(page, '.group').first().locator('.group__item')
-  for (let item = 0; !(await shown(page, '[data-test="bar"]').count()); item++) await items.nth(item).click()
-  await shown(page, '[data-test="bar"]').click()
-  await expect.poll(() => page.getByText('加入购物车成功').count()).toBe(1)
+  await addToCartFromDetails(page)
 }
 
 /** Shows the order list's tab and answers the texts of its cards. */

@@ -43,3 +43,67 @@ export async function submitAndOpenPayment(page: Page, method: string): Promise<
   await tapTwice(shown(page, '[data-test="pay"]'))
   return orderNo
 }
+
+export const CART = '/pages/my/my-order/cart/index'
+export const ORDER_LIST = '/pages/my/my-order/index/index'
+export const WALLET = '/pages/my/my-wallet/index/index'
+
+/** From goods details: into the cart with the first combination that can be bought. */
+export async function addToCartFromDetails(page: Page): Promise<void> {
+  await shown(page, '[data-test="add-to-cart"]').click()
+  const items = shown(page, '.group').first().locator('.group__item')
+  for (let item = 0; !(await shown(page, '[data-test="bar"]').count()); item++) await items.nth(item).click()
+  await shown(page, '[data-test="bar"]').click()
+  await expect.poll(() => page.getByText('加入购物车成功').count()).toBe(1)
+}
+
+/** On order confirmation: adds a delivery address in 杭州 for the consignee and chooses it. */
+export async function addAddressAtConfirm(page: Page, consignee: string): Promise<void> {
+  await shown(page, '[data-test="address"]').click()
+  await shown(page, '[data-test="add"]').click()
+  await shown(page, '[data-test="consignee"] input').fill(consignee)
+  await shown(page, '[data-test="mobile"] input').fill('13900001111')
+  await shown(page, '[data-test="address"] input').fill('文三路 90 号 2 幢')
+  await shown(page, '[data-test="choose"]').click()
+  await shown(page, '[data-test="hot"]').filter({ hasText: '杭州' }).click()
+  await expect.poll(() => shown(page, '[data-test="region"] input').inputValue()).toContain('杭州')
+  await shown(page, '[data-test="save"]').click()
+  await expect.poll(() => topPagePath(page)).toBe('/pages/my/my-setting/address-manage/index')
+  await shown(page, '[data-test="address"]').first().click()
+  await expect.poll(() => topPagePath(page)).toBe(CONFIRM)
+  await expect.poll(() => shown(page, '[data-test="consignee"]').innerText()).toContain(consignee)
+}
+
+/** From the shop tab: claims the first coupon of the first-order offer, whose cell then reads as void. */
+export async function claimFirstOrderCoupon(page: Page): Promise<void> {
+  await shown(page, '[data-test="first-order"]').click()
+  const firstCell = shown(page, '[data-test="cell"]').first()
+  await expect.poll(() => firstCell.locator('[data-test="amount"]').innerText()).toBe('￥10')
+  await expect.poll(() => firstCell.locator('[data-test="mark"]').innerText()).toMatch(/^距失效时间.+后$/)
+  await firstCell.locator('[data-test="claim"]').click()
+  await expect.poll(() => page.getByText('领取成功').count()).toBe(1)
+  await expect.poll(() => firstCell.locator('[data-test="mark"]').innerText()).toBe('优惠券已失效')
+}
+
+/** On order confirmation: the first-order coupon chosen, shown by its caption. */
+export async function chooseFirstOrderCoupon(page: Page): Promise<void> {
+  await shown(page, '[data-test="coupon-row"]').click()
+  await shown(page, '[data-test="coupon-check"]').first().click()
+  await expect.poll(() => page.locator('.rt-page').filter({ visible: true }).locator('[data-test="caption"]').innerText()).toBe('满99减10')
+}
+
+/** In the sandbox cashier the payment page opened: confirms, and lands on the order list. */
+export async function confirmInSandboxCashier(page: Page): Promise<void> {
+  await page.frameLocator('iframe').getByText('确认支付').click()
+  await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)
+}
+
+/** From the Me tab: tops the wallet up by `yuan` through the sandbox cashier, which ends on the order list. */
+export async function topUpWallet(page: Page, yuan: number): Promise<void> {
+  await shown(page, '[data-test="balance"]').click()
+  await expect.poll(() => topPagePath(page)).toBe(WALLET)
+  await shown(page, '[data-test="top-up"]').click()
+  await shown(page, '[data-test="money"]').fill(String(yuan))
+  await shown(page, '[data-test="top-up"]').click()
+  await confirmInSandboxCashier(page)
+}

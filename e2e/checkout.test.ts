@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { buyNowFromDetails, CONFIRM, openDearestGoods, shown, submitAndOpenPayment } from './checkout-steps.js'
+import { addAddressAtConfirm, buyNowFromDetails, confirmInSandboxCashier, openDearestGoods, ORDER_LIST, shown, submitAndOpenPayment } from './checkout-steps.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
 const journey = useJourney()
 
 const DEMO_MEMBER = 1
-const ORDER_LIST = '/pages/my/my-order/index/index'
 
 async function buyDearestGoodsNow(page: Page): Promise<void> {
   await openDearestGoods(page)
@@ -21,19 +20,7 @@ describe('checkout', () => {
     await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/attention/index')
     await buyDearestGoodsNow(page)
 
-    await shown(page, '[data-test="address"]').click()
-    await shown(page, '[data-test="add"]').click()
-    await shown(page, '[data-test="consignee"] input').fill('李工')
-    await shown(page, '[data-test="mobile"] input').fill('13900001111')
-    await shown(page, '[data-test="address"] input').fill('文三路 90 号 2 幢')
-    await shown(page, '[data-test="choose"]').click()
-    await shown(page, '[data-test="hot"]').filter({ hasText: '杭州' }).click()
-    await expect.poll(() => shown(page, '[data-test="region"] input').inputValue()).toContain('杭州')
-    await shown(page, '[data-test="save"]').click()
-    await expect.poll(() => topPagePath(page)).toBe('/pages/my/my-setting/address-manage/index')
-    await shown(page, '[data-test="address"]').first().click()
-    await expect.poll(() => topPagePath(page)).toBe(CONFIRM)
-    await expect.poll(() => shown(page, '[data-test="consignee"]').innerText()).toContain('李工')
+    await addAddressAtConfirm(page, '李工')
 
     // Some of the member's coupons do not apply to this purchase and refuse with their reason.
     const caption = page.locator('.rt-page').filter({ visible: true }).locator('[data-test="caption"]')
@@ -48,9 +35,7 @@ describe('checkout', () => {
     await page.screenshot({ path: 'test-results/confirm-order.png' })
 
     const first = await submitAndOpenPayment(page, '支付宝')
-    const cashier = page.frameLocator('iframe')
-    await cashier.getByText('确认支付').click()
-    await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)
+    await confirmInSandboxCashier(page)
     const paid = await db.selectFrom('orders').select(['payment_status', 'coupon_give_id']).where('order_no', '=', first).executeTakeFirstOrThrow()
     expect(paid.payment_status).toBe(1)
     expect(paid.coupon_give_id).not.toBeNull()

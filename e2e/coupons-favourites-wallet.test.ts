@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { buyNowFromDetails, openDearestGoods, shown, shownText, submitAndOpenPayment } from './checkout-steps.js'
+import {
+  buyNowFromDetails,
+  chooseFirstOrderCoupon,
+  claimFirstOrderCoupon,
+  openDearestGoods,
+  ORDER_LIST,
+  shown,
+  shownText,
+  submitAndOpenPayment,
+  topUpWallet,
+  WALLET,
+} from './checkout-steps.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
 const FEED = '/pages/attention/index-attention/attention/index'
-const ORDER_LIST = '/pages/my/my-order/index/index'
-const WALLET = '/pages/my/my-wallet/index/index'
 const TOP_UP_YUAN = 8_000
 
 describe('coupons, favourites and the wallet', () => {
@@ -35,13 +44,7 @@ describe('coupons, favourites and the wallet', () => {
 
     // The first-order offer: claim the first coupon; once reloaded its cell reads as void.
     await shownText(page, '购买').click()
-    await shown(page, '[data-test="first-order"]').click()
-    const firstCell = shown(page, '[data-test="cell"]').first()
-    await expect.poll(() => firstCell.locator('[data-test="amount"]').innerText()).toBe('￥10')
-    await expect.poll(() => firstCell.locator('[data-test="mark"]').innerText()).toMatch(/^距失效时间.+后$/)
-    await firstCell.locator('[data-test="claim"]').click()
-    await expect.poll(() => page.getByText('领取成功').count()).toBe(1)
-    await expect.poll(() => firstCell.locator('[data-test="mark"]').innerText()).toBe('优惠券已失效')
+    await claimFirstOrderCoupon(page)
     await page.screenshot({ path: `test-results/first-order-${journey.service.handle.engine}.png` })
 
     // My coupons lists it as unused.
@@ -52,13 +55,7 @@ describe('coupons, favourites and the wallet', () => {
     await page.goBack()
 
     // Top-up through the sandbox cashier, which ends on the order list; the wallet then shows the balance.
-    await shown(page, '[data-test="balance"]').click()
-    await expect.poll(() => topPagePath(page)).toBe(WALLET)
-    await shown(page, '[data-test="top-up"]').click()
-    await shown(page, '[data-test="money"]').fill(String(TOP_UP_YUAN))
-    await shown(page, '[data-test="top-up"]').click()
-    await page.frameLocator('iframe').getByText('确认支付').click()
-    await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)
+    await topUpWallet(page, TOP_UP_YUAN)
     await page.goBack()
     await shownText(page, '我的').click()
     await shown(page, '[data-test="balance"]').click()
@@ -73,9 +70,7 @@ describe('coupons, favourites and the wallet', () => {
     await expect.poll(() => shown(page, '[data-test="favourite"]').innerText()).toContain('已收藏')
     await buyNowFromDetails(page)
     await expect.poll(() => shown(page, '[data-test="consignee"]').innerText()).toContain('王工')
-    await shown(page, '[data-test="coupon-row"]').click()
-    await shown(page, '[data-test="coupon-check"]').first().click()
-    await expect.poll(() => page.locator('.rt-page').filter({ visible: true }).locator('[data-test="caption"]').innerText()).toBe('满99减10')
+    await chooseFirstOrderCoupon(page)
     const orderNo = await submitAndOpenPayment(page, '余额')
     await expect.poll(() => page.getByText('支付成功').count()).toBe(1)
     await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)

@@ -1,35 +1,17 @@
-import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { FEED } from './account-steps.js'
+import { publishFlow, stockPicture } from './community-steps.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
 const journey = useJourney()
-
-const picture = (name: string) => ({
-  name: `${name}.png`,
-  mimeType: 'image/png',
-  buffer: readFileSync(new URL(`../server/pictures/tuchuang/${name}.png`, import.meta.url)),
-})
 
 describe('publishing', () => {
   it('publishes a flow with two pictures and a text, which then leads their flows in the 关注 feed', async () => {
     const page = await openPhone(journey.browser)
     const member = await openSignedIn(page, journey.service)
-    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/attention/index')
+    await expect.poll(() => topPagePath(page)).toBe(FEED)
 
-    await page.locator('[data-test="publish"]').filter({ visible: true }).click()
-    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/publish/share/index')
-    await page.getByPlaceholder('把好物分享给Vanteo们，你的一切我都想了解').fill('新装的水冷主机，安静又凉快')
-
-    const chooser = page.waitForEvent('filechooser')
-    await page.locator('[data-test="add-picture"]').filter({ visible: true }).click()
-    await (await chooser).setFiles([picture('uploadpic'), picture('newaite')])
-    const thumbnails = page.locator('.van-uploader__preview').filter({ visible: true })
-    await expect.poll(() => thumbnails.count()).toBe(2)
-    await expect.poll(() => page.locator('.van-uploader__mask').count()).toBe(0)
-    await page.screenshot({ path: 'test-results/publish.png' })
-
-    await page.locator('[data-test="publish"]').filter({ visible: true }).click()
-    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/attention/index')
+    await publishFlow(page, '新装的水冷主机，安静又凉快', [stockPicture('uploadpic'), stockPicture('newaite')])
 
     const stored = await journey.service.handle.db
       .selectFrom('flows')
