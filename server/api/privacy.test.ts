@@ -9,7 +9,7 @@ import { freshMobile, signUp, type SignedIn } from '../test/sign-in.js'
 describeEngines('a member’s mobile number', (getHandle) => {
   const service = useTestService(getHandle)
   const mobile = freshMobile()
-  let member: SignedIn, viewer: SignedIn
+  let member: SignedIn, viewer: SignedIn, third: SignedIn
   let goodsId: number, flowId: number
 
   beforeAll(async () => {
@@ -21,6 +21,13 @@ describeEngines('a member’s mobile number', (getHandle) => {
     flowId = await insertFlow(db, { authorId: member.userId })
     const commented = await service().call('/v2/flow/method/get.flow.commentFLow/', { token: member.token, flow_id: flowId, content: '好看' })
     expect(commented.status).toBe(200)
+    await db.insertInto('flow_likes').values({ flow_id: flowId, user_id: member.userId, created_at: 1_790_000_000 }).execute()
+    // The member is a fan of the viewer and followed by a third member (the viewer's suggestions keep them).
+    third = await signUp(service())
+    for (const [follower, followee] of [[member, viewer], [third, member]] as const) {
+      const followed = await service().call('/v2/flow/method/add.flow.sub/', { token: follower.token, op: 1, target_id: followee.userId })
+      expect(followed.status).toBe(200)
+    }
     const orderNo = await insertOrder(db, await seedDestination(db), { user_id: member.userId, total_fen: 1_990, payment_status: 1, trade_status: 1, paid_at: 1_790_000_000 })
     await insertOrderLine(db, orderNo, goodsId)
     await db
@@ -41,6 +48,11 @@ describeEngines('a member’s mobile number', (getHandle) => {
     ['a flow with its comments', '/v2/flow/method/get.flow.info/', () => ({ flow_id: flowId })],
     ['recent buyers', '/v1/order/method/get.order.nearBuyList/', () => ({ goods_id: goodsId })],
     ['goods reviews', '/v1/goods_comment/method/get.goods.comment.list/', () => ({ goods_id: goodsId, type: 0 })],
+    ['their home header', '/v2/flow/method/get.flow.myInfo/', () => ({ user_id: member.userId })],
+    ['their flows', '/v2/flow/method/get.flow.myPublish/', () => ({ user_id: member.userId })],
+    ['the flows they liked', '/v2/flow/method/get.flow.myLikeList/', () => ({ user_id: member.userId })],
+    ['a user search', '/v2/flow/method/get.flow.searchUser/', () => ({ word: '****' })],
+    ['a content search', '/v2/flow/method/get.flow.list/', () => ({ type: 'default', keywords: '测试' })],
   ])('is in no reply about them: %s, to a guest or another member', async (_name, path, body) => {
     for (const token of [undefined, viewer.token]) {
       const reply = await service().call(path, { ...body(), ...(token ? { token } : {}) })
@@ -49,5 +61,14 @@ describeEngines('a member’s mobile number', (getHandle) => {
       expect(JSON.stringify(reply.data)).toContain('****')
       expect(JSON.stringify(reply)).not.toContain(mobile)
     }
+  })
+
+  it.each([
+    ['followed members', '/v2/flow/method/get.flow.mySubList/', () => third],
+    ['fans', '/v2/flow/method/get.flow.myFansList/', () => viewer],
+  ])('is in no list of another member’s %s', async (_name, path, reader) => {
+    const reply = await service().call(path, { token: reader().token })
+    expect(JSON.stringify(reply.data)).toContain('****')
+    expect(JSON.stringify(reply)).not.toContain(mobile)
   })
 })
