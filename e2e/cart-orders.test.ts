@@ -49,8 +49,10 @@ async function addToCart(page: Page, index: number): Promise<void> {
 
 /** Shows the order list's tab and answers the texts of its cards. */
 async function ordersUnder(page: Page, tab: string): Promise<string[]> {
-  await shown(page, '[data-test="tab"]').filter({ hasText: tab }).click()
-  await expect.poll(() => shown(page, '.tabs__tab--on').innerText()).toBe(tab)
+  // A tap on the tab shown reloads its list, which is empty until it answers: a poll that tapped every time might never see it.
+  const chosen = shown(page, '.tabs__tab--on')
+  if ((await chosen.innerText()) !== tab) await shown(page, '[data-test="tab"]').filter({ hasText: tab }).click()
+  await expect.poll(() => chosen.innerText()).toBe(tab)
   return shown(page, '[data-test="order"]').allInnerTexts()
 }
 

@@ -29,13 +29,61 @@ async function addPictures(page: Page, pictures: PictureFile[]): Promise<void> {
   await expect.poll(() => page.locator('.van-uploader__mask').count()).toBe(0)
 }
 
-/** From the feed: publishes a flow with the text and pictures, back on the feed. */
-export async function publishFlow(page: Page, text: string, pictures: PictureFile[]): Promise<void> {
+export const PUBLISH = '/pages/attention/publish/share/index'
+export const CHOOSE_GOODS = '/pages/attention/publish/choose-goods/index'
+
+/**
+ * On a publish page: finds goods by the keyword in the chooser and ticks the first `count` of them, last one
+ * first; the chooser then opens a new publish page with the text, the pictures and the goods.
+ */
+export async function chooseGoods(page: Page, keyword: string, count: number): Promise<void> {
+  await shown(page, '[data-test="choose-goods"]').click()
+  await expect.poll(() => topPagePath(page)).toBe(CHOOSE_GOODS)
+  await shown(page, '[data-test="keyword"]').fill(keyword)
+  const rows = shown(page, '[data-test="goods"]')
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(count)
+  for (let index = count - 1; index >= 0; index--) await rows.nth(index).locator('.van-checkbox').click()
+  await expect.poll(() => shown(page, '[data-test="count"]').innerText()).toBe(`已选择${count}件`)
+  await shown(page, '[data-test="confirm"]').click()
+  await expect.poll(() => topPagePath(page)).toBe(PUBLISH)
+}
+
+/**
+ * From the feed: publishes a flow with the text and pictures, and with goods found by a keyword when given,
+ * back on the feed.
+ */
+export async function publishFlow(page: Page, text: string, pictures: PictureFile[], goods?: { keyword: string; count: number }): Promise<void> {
   await shown(page, '[data-test="publish"]').click()
-  await expect.poll(() => topPagePath(page)).toBe('/pages/attention/publish/share/index')
+  await expect.poll(() => topPagePath(page)).toBe(PUBLISH)
   await page.getByPlaceholder('把好物分享给Vanteo们，你的一切我都想了解').fill(text)
   await addPictures(page, pictures)
+  if (goods) await chooseGoods(page, goods.keyword, goods.count)
   await shown(page, '[data-test="publish"]').click()
+  // The chooser opened a publish page of its own: back through the chooser and the first one.
+  if (goods) {
+    await expect.poll(() => topPagePath(page)).toBe(CHOOSE_GOODS)
+    await page.goBack()
+    await expect.poll(() => topPagePath(page)).toBe(PUBLISH)
+    await page.goBack()
+  }
+  await expect.poll(() => topPagePath(page)).toBe(FEED)
+}
+
+/** From the feed: finds a member by a part of the nickname, follows them from their home, back on the feed. */
+export async function searchAndFollow(page: Page, word: string, nickname: string): Promise<void> {
+  await shown(page, '.feed__icon.van-icon-search').click()
+  await expect.poll(() => topPagePath(page)).toBe('/pages/attention/search/content/index')
+  await shown(page, '[data-test="tab-2"]').click()
+  await shown(page, '[data-test="keyword"]').fill(word)
+  await expect.poll(() => shown(page, '[data-test="user"] [data-test="nickname"]').allInnerTexts()).toEqual([nickname])
+  await shown(page, '[data-test="open-user"]').click()
+  await expect.poll(() => topPagePath(page)).toBe('/pages/my/my/my-like/index')
+  await expect.poll(() => shown(page, '[data-test="nickname"]').innerText()).toBe(nickname)
+  await expect.poll(() => shown(page, '[data-test="follow"]').innerText()).not.toBe('已关注')
+  await shown(page, '[data-test="follow"]').click()
+  await expect.poll(() => shown(page, '[data-test="follow"]').innerText()).toBe('已关注')
+  await page.goBack()
+  await page.goBack()
   await expect.poll(() => topPagePath(page)).toBe(FEED)
 }
 

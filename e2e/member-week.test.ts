@@ -20,7 +20,7 @@ import {
   topUpWallet,
   WALLET,
 } from './checkout-steps.js'
-import { CIRCLE, joinFirstCircle, likeAndComment, openLatestPost, postInCircle, publishFlow, stockPicture } from './community-steps.js'
+import { CIRCLE, joinFirstCircle, likeAndComment, openLatestPost, postInCircle, publishFlow, searchAndFollow, stockPicture } from './community-steps.js'
 import { DOOR_SERVICE, DOOR_SERVICE_ORDERS, fillRepairBooking } from './door-service-steps.js'
 import { openPhone, runCommand, topPagePath, useJourney } from './harness.js'
 
@@ -62,13 +62,18 @@ describe("one member's week", () => {
     await shownText(page, '我的').click()
     await expect.poll(() => shown(page, '[data-test="followed"]').innerText()).toMatch(/^2\s*我的关注$/)
 
-    // A flow with two pictures leads the 关注 feed.
+    // A flow with two pictures and a linked goods leads the 关注 feed.
     await shownText(page, '首页').click()
-    await publishFlow(page, '周一装好了新主机，晒一晒', [stockPicture('uploadpic'), stockPicture('newaite')])
+    await publishFlow(page, '周一装好了新主机，晒一晒', [stockPicture('uploadpic'), stockPicture('newaite')], { keyword: '锐芯', count: 1 })
     await page.locator('.feed__tab', { hasText: '关注' }).click()
     const myFlow = page.locator('.followed .card').filter({ visible: true }).first()
     await expect.poll(() => myFlow.locator('.card__text').innerText()).toBe('周一装好了新主机，晒一晒')
     await expect.poll(() => myFlow.locator('img.card__picture').count()).toBe(2)
+    await myFlow.locator('.card__text').click()
+    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/dynamic-details/index')
+    await expect.poll(() => shown(page, '[data-test="goods"]').innerText()).toContain('锐芯')
+    await page.goBack()
+    await expect.poll(() => topPagePath(page)).toBe(FEED)
 
     // A circle joined, a post in it, liked and commented.
     await joinFirstCircle(page, '显卡发烧友联盟')
@@ -79,6 +84,17 @@ describe("one member's week", () => {
     await shot('circle-post')
     // Posting opened the circle anew, above the publish page.
     await backThrough(page, [CIRCLE, '/pages/attention/publish/share/index1', CIRCLE, FEED])
+
+    // A member found by name and followed from their home: one of the demo members not followed yet.
+    const me = await db.selectFrom('users').select('user_id').where('mobile', '=', MOBILE).executeTakeFirstOrThrow()
+    const { nickname } = await db
+      .selectFrom('users')
+      .select('nickname')
+      .where('mobile', 'like', '199000000%')
+      .where('user_id', 'not in', db.selectFrom('follows').select('followee_id').where('follower_id', '=', me.user_id))
+      .orderBy('user_id', 'desc')
+      .executeTakeFirstOrThrow()
+    await searchAndFollow(page, nickname.slice(0, 3), nickname)
 
     // Tuesday: the first-order coupon, then the dearest goods into the cart and bought with it through the sandbox cashier.
     await shownText(page, '购买').click()
@@ -173,7 +189,7 @@ describe("one member's week", () => {
     await shownText(page, '我的').click()
     await expect.poll(() => shown(page, '[data-test="nickname"]').innerText()).toBe('周末装机人')
     await expect.poll(() => shown(page, '[data-test="balance"]').innerText()).toMatch(new RegExp(`^￥${left}\\s*余额$`))
-    expect(await shown(page, '[data-test="followed"]').innerText()).toMatch(/^2\s*我的关注$/)
+    expect(await shown(page, '[data-test="followed"]').innerText()).toMatch(/^3\s*我的关注$/)
     expect(await shown(page, '[data-test="flows"]').innerText()).toMatch(/^1\s*动态$/)
     await shot('signed-in-again')
   }, 240_000)

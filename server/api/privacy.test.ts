@@ -10,7 +10,7 @@ import { freshMobile, signUp, type SignedIn } from '../test/sign-in.js'
 describeEngines('a member’s mobile number', (getHandle) => {
   const service = useTestService(getHandle)
   const mobile = freshMobile()
-  let member: SignedIn, viewer: SignedIn
+  let member: SignedIn, viewer: SignedIn, third: SignedIn
   let goodsId: number, flowId: number, groupId: number, postId: number
 
   beforeAll(async () => {
@@ -30,6 +30,12 @@ describeEngines('a member’s mobile number', (getHandle) => {
     for (const path of ['/v2/group/method/add.post.commentPost/', '/v2/group/method/add.post.likePost/']) {
       const written = await service().call(path, { token: member.token, post_id: postId, content: '同款', op: 1 })
       expect(written.status).toBe(200)
+    }
+    // The member is a fan of the viewer and followed by a third member (the viewer's suggestions keep them).
+    third = await signUp(service())
+    for (const [follower, followee] of [[member, viewer], [third, member]] as const) {
+      const followed = await service().call('/v2/flow/method/add.flow.sub/', { token: follower.token, op: 1, target_id: followee.userId })
+      expect(followed.status).toBe(200)
     }
     const orderNo = await insertOrder(db, await seedDestination(db), { user_id: member.userId, total_fen: 1_990, payment_status: 1, trade_status: 1, paid_at: 1_790_000_000 })
     await insertOrderLine(db, orderNo, goodsId)
@@ -57,6 +63,11 @@ describeEngines('a member’s mobile number', (getHandle) => {
     ['circle posts', '/v2/group/method/get.group.posts/', () => ({ group_id: groupId })],
     ['a circle post with its comments', '/v2/group/method/get.post.info/', () => ({ post_id: postId })],
     ['a circle post’s likers', '/v2/group/method/get.post.likePostUsers/', () => ({ post_id: postId })],
+    ['their home header', '/v2/flow/method/get.flow.myInfo/', () => ({ user_id: member.userId })],
+    ['their flows', '/v2/flow/method/get.flow.myPublish/', () => ({ user_id: member.userId })],
+    ['the flows they liked', '/v2/flow/method/get.flow.myLikeList/', () => ({ user_id: member.userId })],
+    ['a user search', '/v2/flow/method/get.flow.searchUser/', () => ({ word: '****' })],
+    ['a content search', '/v2/flow/method/get.flow.list/', () => ({ type: 'default', keywords: '测试' })],
   ])('is in no reply about them: %s, to a guest or another member', async (_name, path, body) => {
     for (const token of [undefined, viewer.token]) {
       const reply = await service().call(path, { ...body(), ...(token ? { token } : {}) })
@@ -65,5 +76,14 @@ describeEngines('a member’s mobile number', (getHandle) => {
       expect(JSON.stringify(reply.data)).toContain('****')
       expect(JSON.stringify(reply)).not.toContain(mobile)
     }
+  })
+
+  it.each([
+    ['followed members', '/v2/flow/method/get.flow.mySubList/', () => third],
+    ['fans', '/v2/flow/method/get.flow.myFansList/', () => viewer],
+  ])('is in no list of another member’s %s', async (_name, path, reader) => {
+    const reply = await service().call(path, { token: reader().token })
+    expect(JSON.stringify(reply.data)).toContain('****')
+    expect(JSON.stringify(reply)).not.toContain(mobile)
   })
 })

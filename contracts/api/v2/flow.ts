@@ -3,6 +3,7 @@ import { contract } from '../../endpoint.js'
 import { FlowSchema } from '../../flow.js'
 import { RowId } from '../../goods.js'
 import { UserCardSchema } from '../../user-card.js'
+import { UserFlowEntrySchema, UserHomeInfoSchema } from '../../user-home.js'
 
 /** A record id as stored; larger numbers would be refused by the database rather than the schema. */
 const RecordId = RowId
@@ -31,6 +32,8 @@ export const getFlowList = contract(
     pageNo: Type.Optional(Type.Integer({ minimum: 1 })),
     pageSize: Type.Optional(Type.Integer({ minimum: 1 })),
     type: Type.String(),
+    /** Blank or absent lists by `type` alone; else every member's flows whose text holds it, in the type's order. */
+    keywords: Type.Optional(Type.String({ maxLength: 100 })),
   }),
   Type.Array(FlowSchema),
 )
@@ -84,4 +87,37 @@ export const getFlowLikeFlowUsers = contract(
   '/v2/flow/method/get.flow.likeFlowUsers/',
   Type.Object({ flow_id: RecordId }),
   Type.Array(UserCardSchema),
+)
+
+/** The member's home header; `is_sub` is the signed-in member's. */
+export const getFlowMyInfo = contract('/v2/flow/method/get.flow.myInfo/', Type.Object({ user_id: MemberId }), UserHomeInfoSchema)
+
+/** The flows the member liked, the latest like first; `is_like` is the signed-in member's. */
+export const getFlowMyLikeList = contract(
+  '/v2/flow/method/get.flow.myLikeList/',
+  Type.Object({ user_id: MemberId }),
+  Type.Array(UserFlowEntrySchema),
+)
+
+/** The member's own flows, newest first; `is_like` is the signed-in member's. */
+export const getFlowMyPublish = contract(
+  '/v2/flow/method/get.flow.myPublish/',
+  Type.Object({ user_id: MemberId }),
+  Type.Array(UserFlowEntrySchema),
+)
+
+/** The members the signed-in member follows, the latest follow first. */
+export const getFlowMySubList = contract('/v2/flow/method/get.flow.mySubList/', Type.Object({}), Type.Array(UserCardSchema))
+
+/** The signed-in member's fans, the latest first. */
+export const getFlowMyFansList = contract('/v2/flow/method/get.flow.myFansList/', Type.Object({}), Type.Array(UserCardSchema))
+
+/**
+ * Members whose nickname holds `word` in any case, most followed first; `limit` defaults to 20 and stops at 100.
+ * A blank word answers an empty list, a word that finds no one null.
+ */
+export const getFlowSearchUser = contract(
+  '/v2/flow/method/get.flow.searchUser/',
+  Type.Object({ word: Type.String({ maxLength: 100 }), limit: Type.Optional(Type.Integer({ minimum: 1 })) }),
+  Type.Union([Type.Array(UserCardSchema), Type.Null()]),
 )

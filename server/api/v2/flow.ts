@@ -9,6 +9,12 @@ import {
   getFlowLikeFlow,
   getFlowLikeFlowUsers,
   getFlowList,
+  getFlowMyFansList,
+  getFlowMyInfo,
+  getFlowMyLikeList,
+  getFlowMyPublish,
+  getFlowMySubList,
+  getFlowSearchUser,
   getFlowUnSubscribeAuthorList,
 } from '../../../contracts/api/v2/flow.js'
 import { ToggleOp } from '../../../contracts/flow-kinds.js'
@@ -20,7 +26,8 @@ import { likeComment, likeFlow } from '../../domain/community/flow-likes.js'
 import { listFlows } from '../../domain/community/flow-lists.js'
 import { publishFlow } from '../../domain/community/flow-publishing.js'
 import { followAll, followsAnyone, setFollow } from '../../domain/community/follows.js'
-import { flowLikers } from '../../domain/community/member-cards.js'
+import { fanCards, flowLikers, followedCards, searchMembers } from '../../domain/community/member-cards.js'
+import { likedFlows, publishedFlows, userHomeInfo } from '../../domain/community/user-home.js'
 import { defineEndpoint } from '../endpoint.js'
 
 export const flowEndpoints = [
@@ -41,7 +48,11 @@ export const flowEndpoints = [
   defineEndpoint(getFlowList, {
     access: 'public',
     handler: ({ body, db, member, origin }) =>
-      listFlows(db, { viewerId: member?.userId, origin }, { type: body.type, pageNo: body.pageNo, pageSize: body.pageSize }),
+      listFlows(
+        db,
+        { viewerId: member?.userId, origin },
+        { type: body.type, pageNo: body.pageNo, pageSize: body.pageSize, keywords: body.keywords },
+      ),
   }),
 
   defineEndpoint(getFlowInfo, {
@@ -115,5 +126,35 @@ export const flowEndpoints = [
   defineEndpoint(getFlowLikeFlowUsers, {
     access: 'public',
     handler: ({ body, db, member }) => flowLikers(db, member?.userId, body.flow_id),
+  }),
+
+  defineEndpoint(getFlowMyInfo, {
+    access: 'public',
+    handler: ({ body, db, member }) => userHomeInfo(db, member?.userId, body.user_id),
+  }),
+
+  defineEndpoint(getFlowMyLikeList, {
+    access: 'public',
+    handler: ({ body, db, engine, member, origin }) => likedFlows(db, engine, { viewerId: member?.userId, origin }, body.user_id),
+  }),
+
+  defineEndpoint(getFlowMyPublish, {
+    access: 'public',
+    handler: ({ body, db, engine, member, origin }) => publishedFlows(db, engine, { viewerId: member?.userId, origin }, body.user_id),
+  }),
+
+  defineEndpoint(getFlowMySubList, {
+    access: 'member',
+    handler: ({ db, member }) => followedCards(db, member.userId),
+  }),
+
+  defineEndpoint(getFlowMyFansList, {
+    access: 'member',
+    handler: ({ db, member }) => fanCards(db, member.userId),
+  }),
+
+  defineEndpoint(getFlowSearchUser, {
+    access: 'public',
+    handler: ({ body, db, member }) => searchMembers(db, member?.userId, { word: body.word, limit: body.limit }),
   }),
 ]

@@ -1,4 +1,4 @@
-import { sql, type Kysely, type Transaction } from 'kysely'
+import { type Kysely, type Transaction } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
 import type { GroupEntry, GroupInfo } from '../../../contracts/group.js'
 import { GroupListType } from '../../../contracts/group-kinds.js'
@@ -7,6 +7,7 @@ import { foldedList, jsonArrays } from '../../db/json-lists.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
 import { pictureUrl } from '../pictures.js'
+import { holdsText } from '../text-match.js'
 import { viewerHas } from '../viewer-flags.js'
 import { CircleMessages } from './circle-messages.js'
 import type { Viewer } from './flow-records.js'
@@ -20,11 +21,6 @@ const listTypes: readonly string[] = Object.values(GroupListType)
 function listType(type: string): GroupListType {
   if (!listTypes.includes(type)) throw new ApiError(Status.badInput, CircleMessages.unknownListType)
   return type as GroupListType
-}
-
-/** The keywords as a LIKE pattern that matches them literally. */
-function containing(keywords: string): string {
-  return `%${keywords.replace(/[\\%_]/g, (character) => `\\${character}`)}%`
 }
 
 export interface CircleListQuery {
@@ -76,7 +72,7 @@ export async function listCircles(db: Kysely<Tables>, { viewerId, origin }: View
       )
       .orderBy('circles.join_sum', 'desc')
   } else {
-    rows = rows.where(sql<boolean>`circles.name like ${containing(query.keywords ?? '')} escape '\\'`).orderBy('circles.join_sum', 'desc')
+    rows = rows.where((eb) => holdsText(eb.ref('circles.name'), query.keywords ?? '')).orderBy('circles.join_sum', 'desc')
   }
   const found = await rows.orderBy('circles.group_id', 'desc').execute()
   return found.map((row) => ({

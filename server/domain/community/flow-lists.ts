@@ -4,6 +4,7 @@ import type { Flow } from '../../../contracts/flow.js'
 import { FlowListType } from '../../../contracts/flow-kinds.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
+import { holdsText } from '../text-match.js'
 import { completeFlows, flowRows, type Viewer } from './flow-records.js'
 import { FlowMessages } from './flow-messages.js'
 
@@ -21,11 +22,13 @@ export interface FlowListQuery {
   type: string
   pageNo: number | undefined
   pageSize: number | undefined
+  keywords?: string | undefined
 }
 
 /**
  * One page of a flow list, each list walking an index of its own: the member's own and the followed authors'
- * flows newest first (none for a guest), the recommended order, or the most liked.
+ * flows newest first (none for a guest), the recommended order, or the most liked. With keywords the list is
+ * a search of every member's flows whose text holds them in any case, in the type's order ("default": newest).
  */
 export async function listFlows(db: Kysely<Tables>, viewer: Viewer, query: FlowListQuery): Promise<Flow[]> {
   const type = listType(query.type)
@@ -34,7 +37,11 @@ export async function listFlows(db: Kysely<Tables>, viewer: Viewer, query: FlowL
   let rows = flowRows(db, viewerId)
     .limit(size)
     .offset(((query.pageNo ?? 1) - 1) * size)
-  if (type === FlowListType.followed) {
+  const keywords = query.keywords?.trim()
+  if (keywords) rows = rows.where((eb) => holdsText(eb.ref('flows.content'), keywords))
+  if (type === FlowListType.followed && keywords) {
+    rows = rows.orderBy('flows.created_at', 'desc')
+  } else if (type === FlowListType.followed) {
     if (viewerId === undefined) return []
     rows = rows
       .where((eb) =>

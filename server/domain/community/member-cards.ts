@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely'
 import type { UserCard } from '../../../contracts/user-card.js'
 import type { Tables } from '../../db/tables.js'
+import { holdsText } from '../text-match.js'
 import { viewerHas } from '../viewer-flags.js'
 
 /** However many there are, a member list answers at most this many cards. */
@@ -58,4 +59,47 @@ export async function circleMemberCards(db: Kysely<Tables>, viewerId: number | u
     .orderBy('circle_members.user_id')
     .execute()
   return memberCards(rows)
+}
+
+/** The members the member follows, the latest follow first. */
+export async function followedCards(db: Kysely<Tables>, memberId: number): Promise<UserCard[]> {
+  const rows = await memberCardRows(db, memberId)
+    .innerJoin('follows', 'follows.followee_id', 'card.user_id')
+    .where('follows.follower_id', '=', memberId)
+    .orderBy('follows.created_at', 'desc')
+    .orderBy('follows.followee_id', 'desc')
+    .execute()
+  return memberCards(rows)
+}
+
+/** The member's fans, the latest first. */
+export async function fanCards(db: Kysely<Tables>, memberId: number): Promise<UserCard[]> {
+  const rows = await memberCardRows(db, memberId)
+    .innerJoin('follows', 'follows.follower_id', 'card.user_id')
+    .where('follows.followee_id', '=', memberId)
+    .orderBy('follows.created_at', 'desc')
+    .orderBy('follows.follower_id', 'desc')
+    .execute()
+  return memberCards(rows)
+}
+
+export const MemberSearchLimits = { fallback: 20, max: 100 } as const
+
+/**
+ * Members whose nickname holds the word in any case, most followed first. A blank word searches nothing and
+ * answers an empty list; a word that finds no one answers null, which the app tells as "not found".
+ */
+export async function searchMembers(
+  db: Kysely<Tables>,
+  viewerId: number | undefined,
+  { word, limit }: { word: string; limit: number | undefined },
+): Promise<UserCard[] | null> {
+  if (!word.trim()) return []
+  const rows = await memberCardRows(db, viewerId)
+    .where((eb) => holdsText(eb.ref('card.nickname'), word.trim()))
+    .orderBy('card.fans_count', 'desc')
+    .orderBy('card.user_id')
+    .limit(Math.min(limit ?? MemberSearchLimits.fallback, MemberSearchLimits.max))
+    .execute()
+  return rows.length === 0 ? null : memberCards(rows)
 }

@@ -1,4 +1,4 @@
-import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely'
+import { type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
 import type { FilterBrand, Goods } from '../../../contracts/goods.js'
 import { GoodsSortField, GoodsType, SortOrder } from '../../../contracts/goods-kinds.js'
@@ -9,6 +9,7 @@ import { completeGoods, goodsColumns } from './goods-records.js'
 import { fenFromYuan } from '../money.js'
 import { pageWindow, type PageQuery } from '../paging.js'
 import { ShopMessages } from './shop-messages.js'
+import { holdsText } from '../text-match.js'
 
 type GoodsFilter = (eb: ExpressionBuilder<Tables, 'goods'>) => Expression<SqlBool>
 
@@ -62,11 +63,6 @@ function inCategoryTree(db: Kysely<Tables>, categoryId: number | undefined): Goo
     ])
 }
 
-/** A LIKE pattern that finds the text as it is: its own %, _ and \ match only themselves. */
-function containing(text: string): string {
-  return `%${text.replace(/[\\%_]/g, '\\$&')}%`
-}
-
 const searchedColumns = ['goods.name', 'goods.short_name', 'goods.product_name'] as const
 
 /** Every blank-separated word appears, in any case, in one of the names. */
@@ -74,9 +70,7 @@ function matchingWords(keywords: string): GoodsFilter {
   const words = keywords.trim().split(/\s+/).filter(Boolean)
   return (eb) =>
     eb.and(
-      words.map((word) =>
-        eb.or(searchedColumns.map((column) => sql<SqlBool>`lower(${eb.ref(column)}) like lower(${containing(word)}) escape '\\'`)),
-      ),
+      words.map((word) => eb.or(searchedColumns.map((column) => holdsText(eb.ref(column), word)))),
     )
 }
 

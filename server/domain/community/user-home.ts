@@ -1,0 +1,112 @@
+import type { Kysely } from 'kysely'
+import { Status } from '../../../contracts/envelope.js'
+import type { FlowSource } from '../../../contracts/flow.js'
+import type { UserFlowEntry, UserHomeInfo } from '../../../contracts/user-home.js'
+import type { Engine } from '../../db/connection.js'
+import { foldedList, jsonArrays } from '../../db/json-lists.js'
+import type { Tables } from '../../db/tables.js'
+import { ApiError } from '../errors.js'
+import { viewerHas } from '../viewer-flags.js'
+import { FlowListLimits } from './flow-lists.js'
+import { sourceUrl, type Viewer } from './flow-records.js'
+import { FollowMessages } from './follows.js'
+
+/**
+ * The member's header in one query. Likes received are the sum of their flows' stored like counts, read
+ * through the author index; circle posts are not counted.
+ */
+export async function userHomeInfo(db: Kysely<Tables>, viewerId: number | undefined, userId: number): Promise<UserHomeInfo> {
+  const row = await db
+    .selectFrom('users')
+    .select(['users.head_pic', 'users.nickname', 'users.motto', 'users.sex', 'users.fans_count', 'users.follows_count'])
+    .select((eb) => [
+      eb
+        .selectFrom('flows')
+        .select((sum) => sum.fn.coalesce(sum.fn.sum<number>('flows.like_num'), sum.lit(0)).as('liked'))
+        .whereRef('flows.author_id', '=', 'users.user_id')
+        .$asScalar()
+        .as('beliked_num'),
+      viewerHas(viewerId, (id) =>
+        eb
+          .selectFrom('follows')
+          .select('follows.followee_id')
+          .where('follows.follower_id', '=', id)
+          .whereRef('follows.followee_id', '=', 'users.user_id'),
+      ).as('is_sub'),
+    ])
+    .where('users.user_id', '=', userId)
+    .executeTakeFirst()
+  if (!row) throw new ApiError(Status.notFound, FollowMessages.noSuchMember)
+  return {
+    user: { head_pic: row.head_pic, nickname: row.nickname, motto: row.motto, sex: row.sex },
+    beliked_num: Number(row.beliked_num ?? 0),
+    fans_num: row.fans_count,
+    subscribe_num: row.follows_count,
+    is_sub: Number(row.is_sub),
+  }
+}
+
+/** Flows as home entries with their media folded in; callers add the filter and the order. */
+function entryRows(db: Kysely<Tables>, engine: Engine, viewerId: number | undefined) {
+  const jsonArrayFrom = jsonArrays(engine)
+  return db
+    .selectFrom('flows')
+    .innerJoin('users as author', 'author.user_id', 'flows.author_id')
+    .select(['flows.flow_id', 'flows.content', 'flows.like_num', 'author.head_pic', 'author.nickname'])
+    .select((eb) => [
+      jsonArrayFrom(
+        eb
+          .selectFrom('flow_sources')
+          .select(['flow_sources.url', 'flow_sources.type'])
+          .whereRef('flow_sources.flow_id', '=', 'flows.flow_id')
+          .orderBy('flow_sources.position'),
+      ).as('sources'),
+      viewerHas(viewerId, (id) =>
+        eb
+          .selectFrom('flow_likes as mine')
+          .select('mine.flow_id')
+          .where('mine.user_id', '=', id)
+          .whereRef('mine.flow_id', '=', 'flows.flow_id'),
+      ).as('is_like'),
+    ])
+    .limit(FlowListLimits.max)
+}
+
+type EntryRow = Awaited<ReturnType<ReturnType<typeof entryRows>['execute']>>[number]
+
+function entries(rows: readonly EntryRow[], origin: string): UserFlowEntry[] {
+  return rows.map((row) => ({
+    flow_id: row.flow_id,
+    flow: {
+      content: row.content,
+      flow_source_list: foldedList<FlowSource>(row.sources as FlowSource[] | string).map((source) => ({
+        url: sourceUrl(origin, source),
+        type: source.type,
+      })),
+    },
+    author: { head_pic: row.head_pic, nickname: row.nickname },
+    like_num: row.like_num,
+    is_like: Number(row.is_like),
+  }))
+}
+
+/** The member's own flows, newest first. */
+export async function publishedFlows(db: Kysely<Tables>, engine: Engine, { viewerId, origin }: Viewer, userId: number): Promise<UserFlowEntry[]> {
+  const rows = await entryRows(db, engine, viewerId)
+    .where('flows.author_id', '=', userId)
+    .orderBy('flows.created_at', 'desc')
+    .orderBy('flows.flow_id', 'desc')
+    .execute()
+  return entries(rows, origin)
+}
+
+/** The flows the member liked, the latest like first. */
+export async function likedFlows(db: Kysely<Tables>, engine: Engine, { viewerId, origin }: Viewer, userId: number): Promise<UserFlowEntry[]> {
+  const rows = await entryRows(db, engine, viewerId)
+    .innerJoin('flow_likes as liked', 'liked.flow_id', 'flows.flow_id')
+    .where('liked.user_id', '=', userId)
+    .orderBy('liked.created_at', 'desc')
+    .orderBy('liked.flow_id', 'desc')
+    .execute()
+  return entries(rows, origin)
+}
