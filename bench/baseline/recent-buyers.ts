@@ -1,5 +1,4 @@
 import type { RecentPurchase } from '../../contracts/goods.js'
-import { PaymentStatus, TradeStatus } from '../../contracts/order-kinds.js'
 import { localDateTime } from '../../server/domain/local-time.js'
 import { yuanFromFen } from '../../server/domain/money.js'
 import type { BaselineDatabase } from './database.js'
@@ -15,14 +14,14 @@ interface BuyerJson {
   head_pic: string
 }
 
-/** The latest paid, not cancelled purchases of a goods and their count, in one statement: $3 the goods, $4 the limit. */
+/** The latest paid, not cancelled purchases of a goods and their count from the index of purchases, in one statement: $3 the goods, $4 the limit. */
 export function recentBuyersBaseline(database: BaselineDatabase) {
   const d = database.dialect
   const sql = `with ${viewerCte},
-bought as (select line.order_goods_id, line.key_value, line.price_fen, o.paid_at, o.user_id
+bought as (select line.order_goods_id, line.key_value, line.price_fen, line.purchased_at as paid_at, o.user_id
   from order_goods line join orders o on o.order_id = line.order_id
-  where line.goods_id = $3 and o.payment_status = ${PaymentStatus.paid} and o.trade_status <> ${TradeStatus.cancelled})
-select (select count(*) from viewer) as signed_in, (select count(*) from bought) as total,
+  where line.goods_id = $3 and line.purchased_at is not null)
+select (select count(*) from viewer) as signed_in, (select count(*) from order_goods where goods_id = $3 and purchased_at is not null) as total,
   ${d.array(
     `select b.key_value, b.price_fen, b.paid_at, b.order_goods_id, u.nickname, u.head_pic from bought b join users u on u.user_id = b.user_id
      order by b.paid_at desc, b.order_goods_id desc limit $4`,
