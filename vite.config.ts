@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, type Plugin } from 'vite'
+import { cityGroups } from './app/pages/my/my-setting/city-position/city-groups.js'
 
 export const aliases = {
   '@': fileURLToPath(new URL('./app', import.meta.url)),
@@ -21,13 +22,23 @@ function layoutUnits(): Plugin {
   }
 }
 
+/** The city picker's index as a module of data, so pinyin-pro and the area data stay out of the app. */
+export function cityGroupsModule(): Plugin {
+  const id = 'virtual:city-groups'
+  return {
+    name: 'city-groups',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load: (resolved) => (resolved === `\0${id}` ? `export default ${JSON.stringify(cityGroups())}` : null),
+  }
+}
+
 const servicePort = process.env.PORT ?? '8080'
 
 export default defineConfig({
   root: 'app',
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   envPrefix: ['VITE_', 'APP_KEY'],
-  plugins: [layoutUnits(), vue()],
+  plugins: [layoutUnits(), vue(), cityGroupsModule()],
   resolve: { alias: aliases },
   build: {
     outDir: fileURLToPath(new URL('./dist/app', import.meta.url)),

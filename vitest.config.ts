@@ -1,12 +1,12 @@
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
-import { aliases } from './vite.config.js'
+import { aliases, cityGroupsModule } from './vite.config.js'
 
 /** Every journey runs on SQLite, and on PostgreSQL too where the tests have one. */
 const e2eEngines = ['sqlite', ...(process.env.TEST_DATABASE_URL ? ['postgres'] : [])]
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), cityGroupsModule()],
   resolve: { alias: aliases },
   test: {
     projects: [

@@ -17,3 +17,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The city picker's index, computed at build time. */
+declare module 'virtual:city-groups' {
+  import type { CityGroup } from '@/pages/my/my-setting/city-position/city-list'
+  const groups: CityGroup[]
+  export default groups
+}

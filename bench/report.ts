@@ -1,3 +1,5 @@
+import type { Engine } from '../server/db/connection.js'
+
 export interface Measurement {
   /** Requests per second, on average. */
   rps: number
@@ -8,20 +10,29 @@ export interface Measurement {
   failed: number
 }
 
-export interface ScenarioResult {
-  name: string
-  kind: 'read' | 'write'
-  service: Measurement
-  baseline: Measurement
-  sameData: boolean
+interface Sizes {
+  /** Average reply sizes in bytes of the compared requests. */
+  serviceBytes: number
+  baselineBytes: number
 }
 
-/** What the reads should reach; reported, never asserted. */
-export const Targets = { shareOfBaseline: 0.5, p99Ms: 50, scaleCost: 1.5 } as const
+/** A scenario measured, or refused because the baseline answered otherwise than the service. */
+export type ScenarioResult =
+  | ({ name: string; kind: 'read' | 'write'; refused: false; service: Measurement; baseline: Measurement } & Sizes)
+  | ({ name: string; kind: 'read' | 'write'; refused: true } & Sizes)
+
+/** What the service should reach against its baseline; reported, never asserted. */
+export const Targets = {
+  readShare: 0.7,
+  writeShare: { sqlite: 0.6, postgres: 0.5 } satisfies Record<Engine, number>,
+  scaleCost: 1.2,
+} as const
 
 function cells(measurement: Measurement): string[] {
   return [measurement.rps.toFixed(0), `${measurement.p50}`, `${measurement.p99}`]
 }
+
+const kilobytes = (bytes: number) => (bytes / 1024).toFixed(1)
 
 function printTable(title: string, header: string[], rows: string[][]): void {
   console.log(`\n${title}\n`)
@@ -30,21 +41,23 @@ function printTable(title: string, header: string[], rows: string[][]): void {
   for (const row of rows) console.log(`| ${row.join(' | ')} |`)
 }
 
-export function printComparison(title: string, results: readonly ScenarioResult[]): void {
+export function printComparison(title: string, engine: Engine, results: readonly ScenarioResult[]): void {
   printTable(
     title,
-    ['scenario', 'rps', 'p50 ms', 'p99 ms', 'baseline rps', 'baseline p50', 'baseline p99', 'ratio', 'failed', 'targets'],
+    ['scenario', 'rps', 'p50 ms', 'p99 ms', 'baseline rps', 'baseline p50', 'baseline p99', 'ratio', 'target', 'reply KB', 'baseline KB', 'failed'],
     results.map((result) => {
+      const sizes = [kilobytes(result.serviceBytes), kilobytes(result.baselineBytes)]
+      if (result.refused) return [result.name, '', '', '', '', '', '', '', 'refused: answers differ', ...sizes, '']
       const ratio = result.service.rps / result.baseline.rps
-      const met = ratio >= Targets.shareOfBaseline && result.service.p99 < Targets.p99Ms
-      const failed = result.service.failed + result.baseline.failed
+      const target = result.kind === 'read' ? Targets.readShare : Targets.writeShare[engine]
       return [
-        result.name + (result.sameData ? '' : ' (data differs)'),
+        result.name,
         ...cells(result.service),
         ...cells(result.baseline),
         ratio.toFixed(2),
-        String(failed),
-        result.kind === 'read' ? (met ? 'met' : 'short') : '',
+        `${ratio >= target ? 'met' : 'short'} (${target})`,
+        ...sizes,
+        String(result.service.failed + result.baseline.failed),
       ]
     }),
   )
@@ -57,7 +70,7 @@ export function printScale(title: string, small: readonly ScenarioResult[], larg
     ['scenario', 'rps small', 'rps large', 'p99 small', 'p99 large', 'cost ×', 'baseline cost ×', 'target'],
     large.flatMap((result) => {
       const before = small.find((entry) => entry.name === result.name)
-      if (!before) return []
+      if (!before || before.refused || result.refused) return []
       const cost = before.service.rps / result.service.rps
       const bareCost = before.baseline.rps / result.baseline.rps
       return [

@@ -1,7 +1,6 @@
 /** Load benchmarks: the service and its bare baseline side by side under autocannon, on SQLite and PostgreSQL. */
 import autocannon from 'autocannon'
 import { fork, type ChildProcess } from 'node:child_process'
-import { isDeepStrictEqual } from 'node:util'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -11,11 +10,11 @@ import { migrate } from '../server/db/migrations/index.js'
 import { benchDatabase, benchDir, createEmpty, dropDatabase, isReady, markReady, type BenchDatabase } from './databases.js'
 import { loadFixture } from './fixture.js'
 import { generateDataSet } from './generate/index.js'
-import { sizesLabel, withFlows, type DataSizes } from './generate/sizes.js'
+import { scaledDown, sizesLabel, type DataSizes } from './generate/sizes.js'
 import { machineSummary } from './machine.js'
 import { readOptions, type BenchOptions } from './options.js'
 import { printComparison, printScale, type Measurement, type ScenarioResult } from './report.js'
-import { scenarios, type Scenario } from './scenarios.js'
+import { scenarios, type Ask, type Probe, type Scenario } from './scenarios.js'
 
 const serveScript = fileURLToPath(new URL('./serve.ts', import.meta.url))
 
@@ -42,19 +41,32 @@ async function start(kind: 'service' | 'baseline', database: BenchDatabase, port
   }
 }
 
-async function answer(url: string, path: string, body: object): Promise<unknown> {
-  const response = await fetch(`${url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return response.json()
+/** Asks one server, its picture hosts (which carry the server's port) set aside so both answers compare. */
+function asker(url: string): Ask {
+  const host = `//${new URL(url).host}/`
+  return async (path, body) => {
+    const response = await fetch(`${url}/api${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-encoding': 'identity' },
+      body: JSON.stringify({ appkey: DEFAULT_APP_KEY, ...body }),
+    })
+    const text = await response.text()
+    return { status: response.status, data: (JSON.parse(text.replaceAll(host, '//host/')) as { data: unknown }).data, bytes: Buffer.byteLength(text) }
+  }
 }
 
-/** Whether both answer the same data, the picture hosts (which carry each server's port) set aside. */
-async function sameAnswer(scenario: Scenario, service: Running, baseline: Running): Promise<boolean> {
-  if (!scenario.sample) return true
-  const { path, body } = scenario.sample
-  const appBody = { appkey: DEFAULT_APP_KEY, ...body }
-  const [ours, bare] = await Promise.all([answer(service.url, path, appBody), answer(baseline.url, path, appBody)])
-  const withoutHost = (value: unknown, url: string) => JSON.parse(JSON.stringify(value).replaceAll(`//${new URL(url).host}/`, '//host/'))
-  return isDeepStrictEqual(withoutHost(ours, service.url), withoutHost(bare, baseline.url))
+/** The amounts an order was placed and paid with, for comparing the two servers' writes. */
+function orderProbe(database: BenchDatabase): Probe & { close(): Promise<void> } {
+  const handle = openDatabase(database.connection)
+  return {
+    order: (orderNo) =>
+      handle.db
+        .selectFrom('orders')
+        .select(['goods_fen', 'delivery_fee_fen', 'coupon_fen', 'total_fen', 'payment_status', 'trade_status', 'complete_address'])
+        .where('order_no', '=', orderNo)
+        .executeTakeFirst(),
+    close: () => handle.close(),
+  }
 }
 
 async function load(url: string, scenario: Scenario, seconds: number, connections: number): Promise<Measurement> {
@@ -90,27 +102,33 @@ async function benchDataSet(database: BenchDatabase, options: BenchOptions): Pro
   const fixture = await loadFixture(database)
   const service = await start('service', database, options.port)
   const baseline = await start('baseline', database, options.port + 1)
+  const probe = orderProbe(database)
   const results: ScenarioResult[] = []
   try {
     for (const scenario of scenarios(fixture)) {
       if (options.only.length > 0 && !options.only.some((text) => scenario.name.includes(text))) continue
-      const same = await sameAnswer(scenario, service, baseline)
-      if (!same) console.warn(`  ${scenario.name}: the baseline answers other data than the service`)
+      const comparison = await scenario.compare(asker(service.url), asker(baseline.url), probe)
+      const sizes = { serviceBytes: comparison.serviceBytes, baselineBytes: comparison.baselineBytes }
+      if (comparison.difference !== undefined) {
+        console.warn(`  ${scenario.name}: refused, the baseline answers otherwise than the service\n    ${comparison.difference}`)
+        results.push({ name: scenario.name, kind: scenario.kind, refused: true, ...sizes })
+        continue
+      }
       await load(service.url, scenario, options.warmupSeconds, options.connections)
       const ours = await load(service.url, scenario, options.seconds, options.connections)
       await load(baseline.url, scenario, options.warmupSeconds, options.connections)
       const bare = await load(baseline.url, scenario, options.seconds, options.connections)
       console.log(`  ${scenario.name}: ${ours.rps.toFixed(0)} rps against ${bare.rps.toFixed(0)}`)
-      results.push({ name: scenario.name, kind: scenario.kind, service: ours, baseline: bare, sameData: same })
+      results.push({ name: scenario.name, kind: scenario.kind, refused: false, service: ours, baseline: bare, ...sizes })
     }
   } finally {
-    await Promise.all([service.stop(), baseline.stop()])
+    await Promise.all([service.stop(), baseline.stop(), probe.close()])
   }
   return results
 }
 
 async function benchEngine(engine: Engine, options: BenchOptions) {
-  const sets = [options.sizes, ...(options.scaleFlows === undefined ? [] : [withFlows(options.sizes, options.scaleFlows)])]
+  const sets = [options.sizes, ...(options.scaleFlows === undefined ? [] : [scaledDown(options.sizes, options.scaleFlows)])]
   const databases = sets.map((sizes) => ({ sizes, database: benchDatabase(engine, sizesLabel(sizes), options.postgresUrl) }))
   const byFlows = new Map<number, ScenarioResult[]>()
   try {
@@ -132,9 +150,9 @@ const report: Record<string, unknown> = { machine, date: new Date().toISOString(
 for (const engine of options.engines) {
   const byFlows = await benchEngine(engine, options)
   const full = byFlows.get(options.sizes.flows)!
-  printComparison(`${engine}, ${sizesLabel(options.sizes)}, ${options.connections} connections, ${options.seconds} s each`, full)
+  printComparison(`${engine}, ${sizesLabel(options.sizes)}, ${options.connections} connections, ${options.seconds} s each`, engine, full)
   const small = options.scaleFlows === undefined ? undefined : byFlows.get(options.scaleFlows)
-  if (small) printScale(`${engine}: ${options.scaleFlows} flows against ${options.sizes.flows}`, small, full)
+  if (small) printScale(`${engine}: ${sizesLabel(scaledDown(options.sizes, options.scaleFlows!))} against ${sizesLabel(options.sizes)}`, small, full)
   report[engine] = Object.fromEntries(byFlows)
 }
 const resultsFile = join(benchDir, `results-${options.engines.join('-')}-${sizesLabel(options.sizes)}.json`)

@@ -108,15 +108,17 @@ describe('cart and orders', () => {
     await shownText(page, '我的').click()
     await expect.poll(() => topPagePath(page)).toBe(ME)
     await expect.poll(() => shown(page, '[data-test="favourites"]').innerText()).toMatch(/^1\s*收藏夹$/)
-    expect(await shown(page, '[data-test="followed"]').innerText()).toMatch(/^1\s*我的关注$/)
+    // Each count fills from its own reply.
+    await expect.poll(() => shown(page, '[data-test="followed"]').innerText()).toMatch(/^1\s*我的关注$/)
     expect(await shown(page, '[data-test="balance"]').innerText()).toMatch(new RegExp(`^￥${(10_000_000 - order.total_fen) / 100}\\s*余额$`))
     expect(await shown(page, '[data-test="nickname"]').innerText()).not.toBe('')
     await page.screenshot({ path: 'test-results/me-tab.png' })
 
     await shown(page, '[data-test="orders"]').click()
     await expect.poll(() => topPagePath(page)).toBe(ORDER_LIST)
+    // Choosing the tab again loads it again.
     await expect.poll(() => ordersUnder(page, '待发货')).toEqual([expect.stringContaining('您有待发货订单')])
-    expect((await ordersUnder(page, '待发货'))[0]).toContain(name)
+    await expect.poll(async () => (await ordersUnder(page, '待发货'))[0]).toContain(name)
     await page.screenshot({ path: 'test-results/order-list.png' })
 
     await shipOrder(db, orderNo)

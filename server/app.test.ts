@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import Type from 'typebox'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -132,6 +133,22 @@ describeEngines('service', (getHandle) => {
         origin: 'http://192.168.1.20:8080',
       },
     })
+  })
+
+  it('compresses a large answer for a client that accepts it, and nothing else', async () => {
+    const call = (ids: number[], encoding?: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/test/method/get.echo/',
+        headers: encoding ? { 'accept-encoding': encoding } : {},
+        payload: { appkey, goods_id: 1, ids },
+      })
+    const many = Array.from({ length: 2_000 }, (_, id) => id)
+    const large = await call(many, 'gzip')
+    expect(large.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(gunzipSync(large.rawPayload).toString()).data.body.ids).toEqual(many)
+    expect((await call(many)).headers['content-encoding']).toBeUndefined()
+    expect((await call([1], 'gzip')).headers['content-encoding']).toBeUndefined()
   })
 
   describe('knows the member only by a live token', () => {

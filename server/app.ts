@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { Status } from '../contracts/envelope.js'
 import { endpoints as productEndpoints } from './api/index.js'
@@ -82,6 +83,8 @@ export async function buildServer(settings: Settings, handle: Db, extra: ServerE
   })
   app.decorateRequest('member', undefined)
   await registerSecurityHeaders(app)
+  // The lists run to hundreds of KB of JSON that compresses about twentyfold; below 1 KB it is not worth it.
+  await app.register(fastifyCompress, { threshold: 1024 })
   // Bodies are JSON only.
   app.removeContentTypeParser('text/plain')
 

@@ -1,11 +1,22 @@
 import type { Flow } from '../../contracts/flow.js'
+import { FlowListType } from '../../contracts/flow-kinds.js'
 import { localDateTime } from '../../server/domain/local-time.js'
 import { pictureUrl } from '../../server/domain/pictures.js'
 import type { BaselineDatabase, Dialect } from './database.js'
 import { Refusal, requireLiveToken, viewerCte, viewerParams } from './viewer.js'
 
-/** Flows with everything a card or the details show, in one statement: the list ($3 limit, $4 offset) or one flow ($3). */
-function flowsSql(d: Dialect, shape: 'list' | 'details'): string {
+/** How each list picks and orders its flows; the 关注 list reads the authors' index once per author. */
+const listOrders: Record<string, string> = {
+  [FlowListType.recommended]: 'order by f.rank_score desc, f.flow_id desc',
+  [FlowListType.hot]: 'order by f.like_num desc, f.flow_id desc',
+  [FlowListType.followed]: `where f.author_id in (select user_id from viewer union all select s.followee_id from follows s, viewer v where s.follower_id = v.user_id)
+order by f.created_at desc, f.flow_id desc`,
+}
+
+type Shape = { list: string } | 'details'
+
+/** Flows with everything a card or the details show, in one statement: a list ($3 limit, $4 offset) or one flow ($3). */
+function flowsSql(d: Dialect, shape: Shape): string {
   const goodsPictures = d.array('select path, position from goods_pictures where goods_id = g.goods_id order by position', 'path', 'position')
   return `with ${viewerCte}
 select f.flow_id, f.author_id, f.content, f.created_at, f.like_num, f.comment_num, f.share_num, a.nickname, a.head_pic, a.motto,
@@ -17,7 +28,7 @@ select f.flow_id, f.author_id, f.content, f.created_at, f.like_num, f.comment_nu
     `select c.flow_comment_id, c.content, c.created_at, c.like_num, u.nickname, u.head_pic,
        exists (select 1 from flow_comment_likes cl, viewer v where cl.user_id = v.user_id and cl.flow_comment_id = c.flow_comment_id) as liked
      from flow_comments c join users u on u.user_id = c.user_id
-     where c.flow_id = f.flow_id order by c.created_at, c.flow_comment_id ${shape === 'list' ? 'limit 2' : ''}`,
+     where c.flow_id = f.flow_id order by c.created_at, c.flow_comment_id ${shape === 'details' ? '' : 'limit 2'}`,
     d.object({
       flow_comment_id: 'flow_comment_id',
       content: 'content',
@@ -42,7 +53,7 @@ select f.flow_id, f.author_id, f.content, f.created_at, f.like_num, f.comment_nu
     'position',
   )} as goods
 from flows f join users a on a.user_id = f.author_id
-${shape === 'list' ? 'order by f.rank_score desc, f.flow_id desc limit $3 offset $4' : 'where f.flow_id = $3'}`
+${shape === 'details' ? 'where f.flow_id = $3' : `${shape.list} limit $3 offset $4`}`
 }
 
 interface FlowRow {
@@ -93,7 +104,11 @@ function toFlow(d: Dialect, row: FlowRow, origin: string): Flow {
     flow_source_list: sources.map((source) => ({ url: source.type === 'video' ? pictureUrl(origin, source.url) : source.url, type: source.type })),
     goods_links: d.parse<GoodsJson[]>(row.goods).map(({ pictures, ...goods }) => ({
       ...goods,
-      attachment: pictures.map((path) => ({ source: pictureUrl(origin, path) })),
+      // Flows read `source` and circle posts `url`: both carry the whole address.
+      attachment: pictures.map((path) => {
+        const address = pictureUrl(origin, path)
+        return { source: address, url: address }
+      }),
     })),
     is_sub: Number(row.is_sub),
     is_like: Number(row.is_like),
@@ -117,10 +132,12 @@ const maxPage = 200
 
 export function flowBaselines(database: BaselineDatabase) {
   const { dialect } = database
-  const list = flowsSql(dialect, 'list')
+  const lists = new Map(Object.entries(listOrders).map(([type, list]) => [type, flowsSql(dialect, { list })]))
   const details = flowsSql(dialect, 'details')
   return {
-    async list(body: { token?: unknown; pageNo?: number; pageSize?: number }, origin: string): Promise<Flow[]> {
+    async list(body: { token?: unknown; pageNo?: number; pageSize?: number; type?: string }, origin: string): Promise<Flow[]> {
+      const list = lists.get(String(body.type))
+      if (!list) throw new Refusal(400, '列表类型不支持')
       const size = Math.min(Number(body.pageSize ?? 20), maxPage)
       const rows = await database.all<FlowRow>(list, [...viewerParams(body.token), size, (Number(body.pageNo ?? 1) - 1) * size])
       requireLiveToken(body.token, rows[0]?.signed_in ?? 1)

@@ -17,25 +17,42 @@ const sortColumns: Record<string, string> = {
   [GoodsSortField.newest]: 'created_at',
 }
 
+/** Which filters a search sets: each set has a statement of its own, as the service builds one per set. */
+interface Filters {
+  category: boolean
+  keywords: boolean
+  brand: boolean
+  price: boolean
+}
+
 /**
  * A page of goods on sale with its total and the brands of the category tree, in one statement.
- * $3 category (null: all), $4 limit, $5 lower-case LIKE pattern, $6 brand, $7 and $8 the price range in fen.
+ * $3 the limit, then the set filters' parameters in order: category, lower-case LIKE pattern, brand, lowest and highest price in fen.
  */
-function goodsPageSql(d: Dialect, sortColumn: string, order: string): string {
+function goodsPageSql(d: Dialect, sortColumn: string, order: string, filters: Filters): string {
   const sort = `${sortColumn} ${order}, goods_id`
-  const inTree = '(cast($3 as integer) is null or goods_category_id in (select id from tree))'
+  let next = 4
+  const param = () => `$${next++}`
+  const category = filters.category ? param() : undefined
+  const conditions = ['on_sale = 1']
+  const inTree = category ? ['goods_category_id in (select id from tree)'] : []
+  conditions.push(...inTree)
+  if (filters.keywords) {
+    const pattern = param()
+    conditions.push(`(lower(name) like ${pattern} escape '\\' or lower(short_name) like ${pattern} escape '\\' or lower(product_name) like ${pattern} escape '\\')`)
+  }
+  if (filters.brand) conditions.push(`brand_id = ${param()}`)
+  if (filters.price) conditions.push(`shop_price_fen between ${param()} and ${param()}`)
   const fields = Object.fromEntries(goodsFields.map((field) => [field, field]))
-  return `with recursive ${viewerCte},
-tree(id) as (select cast($3 as integer) union select c.goods_category_id from goods_categories c join tree t on c.parent_id = t.id),
-matching as (
-  select * from goods where on_sale = 1 and ${inTree}
-    and (cast($5 as text) is null or lower(name) like $5 escape '\\' or lower(short_name) like $5 escape '\\' or lower(product_name) like $5 escape '\\')
-    and (cast($6 as integer) is null or brand_id = $6)
-    and (cast($7 as integer) is null or shop_price_fen between $7 and $8))
+  const tree = category
+    ? `,\ntree(id) as (select cast(${category} as integer) union select c.goods_category_id from goods_categories c join tree t on c.parent_id = t.id)`
+    : ''
+  return `with recursive ${viewerCte}${tree},
+matching as (select * from goods where ${conditions.join(' and ')})
 select (select count(*) from viewer) as signed_in, (select count(*) from matching) as total,
-  ${d.array(`select ${goodsFields.join(', ')}, created_at, ${pictures(d)} as pictures from matching g order by ${sort} limit $4`, d.object({ ...fields, pictures: d.embed('pictures') }), sort)} as items,
+  ${d.array(`select ${goodsFields.join(', ')}, created_at, ${pictures(d)} as pictures from matching g order by ${sort} limit $3`, d.object({ ...fields, pictures: d.embed('pictures') }), sort)} as items,
   ${d.array(
-    `select brand_id, name, sort from brands where brand_id in (select brand_id from goods where on_sale = 1 and ${inTree}) order by sort, brand_id`,
+    `select brand_id, name, sort from brands where brand_id in (select brand_id from goods where ${['on_sale = 1', ...inTree].join(' and ')}) order by sort, brand_id`,
     d.object({ text: 'name', value: d.object({ brand_id: 'brand_id' }) }),
     'sort, brand_id',
   )} as brands`
@@ -88,25 +105,23 @@ export function goodsBaselines(database: BaselineDatabase) {
       const column = body.order_field ? sortColumns[body.order_field] : 'sales_sum'
       if (!column) throw new Refusal(400, '排序方式不支持')
       const order = body.order_field ? (body.order_type === SortOrder.asc ? 'asc' : 'desc') : 'desc'
-      const key = `${column} ${order}`
-      let sql = pageSql.get(key)
-      if (!sql) {
-        sql = goodsPageSql(dialect, column, order)
-        pageSql.set(key, sql)
-      }
       // One word, matched as it is: its own %, _ and \ match only themselves.
       const word = body.keywords?.trim().toLowerCase()
-      const pattern = word ? `%${word.replace(/[\\%_]/g, '\\$&')}%` : null
       const [low, high] = body.shop_price ?? []
-      const [row] = await database.all<{ signed_in: number; total: number; items: unknown; brands: unknown }>(sql, [
-        ...viewerParams(body.token),
-        body.goods_category_id || null,
-        Math.min(Number(body.page_size ?? 20), maxPage),
-        pattern,
-        body.brand_id?.[0] ?? null,
-        low === undefined ? null : fenFromYuan(low),
-        high === undefined ? null : fenFromYuan(high),
-      ])
+      const brand = body.brand_id?.[0]
+      const filters: Filters = { category: Boolean(body.goods_category_id), keywords: Boolean(word), brand: brand !== undefined, price: low !== undefined }
+      const key = `${column} ${order} ${JSON.stringify(filters)}`
+      let sql = pageSql.get(key)
+      if (!sql) {
+        sql = goodsPageSql(dialect, column, order, filters)
+        pageSql.set(key, sql)
+      }
+      const params: unknown[] = [...viewerParams(body.token), Math.min(Number(body.page_size ?? 20), maxPage)]
+      if (filters.category) params.push(body.goods_category_id)
+      if (word) params.push(`%${word.replace(/[\\%_]/g, '\\$&')}%`)
+      if (filters.brand) params.push(brand)
+      if (filters.price) params.push(fenFromYuan(low!), fenFromYuan(high ?? low!))
+      const [row] = await database.all<{ signed_in: number; total: number; items: unknown; brands: unknown }>(sql, params)
       requireLiveToken(body.token, row!.signed_in)
       return {
         items: dialect.parse<GoodsJson[]>(row!.items).map((goods) => toGoods(goods, origin)),

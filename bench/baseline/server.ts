@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { createCartBuynow } from '../../contracts/api/v1/cart.js'
 import { getGoodsIndexList, getGoodsItem } from '../../contracts/api/v1/goods.js'
-import { confirmOrderList } from '../../contracts/api/v1/order.js'
+import { confirmOrderList, getOrderNearBuyList } from '../../contracts/api/v1/order.js'
 import { orderPaymentPay } from '../../contracts/api/v1/payment.js'
 import { getFlowInfo, getFlowList } from '../../contracts/api/v2/flow.js'
 import { DEFAULT_APP_KEY } from '../../contracts/defaults.js'
@@ -9,6 +9,7 @@ import type { BenchDatabase } from '../databases.js'
 import { openBaselineDatabase } from './database.js'
 import { flowBaselines } from './flows.js'
 import { goodsBaselines } from './goods.js'
+import { recentBuyersBaseline } from './recent-buyers.js'
 import { Refusal } from './viewer.js'
 import { writeRoadBaselines } from './write-road.js'
 
@@ -28,6 +29,7 @@ export async function buildBaseline(connection: BenchDatabase['connection']): Pr
     [getFlowInfo.path, flows.details],
     [getGoodsIndexList.path, goods.search],
     [getGoodsItem.path, goods.item],
+    [getOrderNearBuyList.path, recentBuyersBaseline(database)],
     [createCartBuynow.path, writes.buyNow],
     [confirmOrderList.path, writes.confirm],
     [orderPaymentPay.path, writes.pay],

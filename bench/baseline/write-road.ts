@@ -20,8 +20,10 @@ on conflict (user_id) do update set goods_id = excluded.goods_id, spec_key = exc
   goods_num = excluded.goods_num, created_at = excluded.created_at
 returning goods_id, goods_num, key_value`
 
+  // One fee per line by the goods' own measure; further units rounded to six places first, as the service does.
   const freight = `case when g.is_postage = 1 then 0 else rule.first_fee_fen + coalesce(s.surcharge_fen, 0) +
-  (case when g.measure * r.goods_num > rule.first_size then cast(ceil((g.measure * r.goods_num - rule.first_size) / rule.further_size) as integer) else 0 end) * rule.further_fee_fen end`
+  (case when g.measure > rule.first_size then cast(ceil(round(cast((g.measure - rule.first_size) / rule.further_size as numeric), 6)) as integer) else 0 end)
+  * rule.further_fee_fen end`
   const placeOrder = `with ${viewerCte}
 insert into orders (order_no, user_id, goods_fen, delivery_fee_fen, coupon_fen, total_fen, delivery_id, consignee, mobile, complete_address,
   province_id, city_id, district_id, created_at)

@@ -43,6 +43,7 @@ const lines: TableShape = {
     ['price_fen', 'int'],
     ['goods_num', 'int'],
     ['is_comment', 'int'],
+    ['purchased_at', 'bigint'],
   ],
 }
 
@@ -86,6 +87,7 @@ export async function writeOrders(writer: BulkWriter, random: Random, sizes: Dat
       const createdAt = now - random.int(1, 365) * 86_400
       const state = pickState(random)
       let goodsFen = 0
+      const orderLines: Row[] = []
       for (let line = random.int(1, 3); line > 0; line -= 1) {
         const goodsId = random.skewed(sizes.goods, 2)
         const goods = catalogue[goodsId]!
@@ -93,9 +95,12 @@ export async function writeOrders(writer: BulkWriter, random: Random, sizes: Dat
         const goodsNum = random.int(1, 3)
         goodsFen += combination.priceFen * goodsNum
         lineId += 1
-        lineRows.push([lineId, orderId, goodsId, goods.name, goods.picture, combination.keyValue, combination.specKey, combination.priceFen, goodsNum, state.trade === TradeStatus.completed ? random.int(0, 1) : 0])
+        orderLines.push([lineId, orderId, goodsId, goods.name, goods.picture, combination.keyValue, combination.specKey, combination.priceFen, goodsNum, state.trade === TradeStatus.completed ? random.int(0, 1) : 0])
       }
       const freightFen = random.int(0, 4) * 500
+      const paymentMethod = state.paid ? random.pick([0, 2, 3]) : null
+      const paidAt = state.paid ? createdAt + random.int(10, 900) : null
+      for (const line of orderLines) lineRows.push([...line, paidAt])
       orderRows.push([
         orderId,
         `2026${String(orderId).padStart(14, '0')}`,
@@ -113,8 +118,8 @@ export async function writeOrders(writer: BulkWriter, random: Random, sizes: Dat
         chain.provinceId,
         chain.cityId,
         chain.districtId,
-        state.paid ? random.pick([0, 2, 3]) : null,
-        state.paid ? createdAt + random.int(10, 900) : null,
+        paymentMethod,
+        paidAt,
         createdAt,
       ])
     }

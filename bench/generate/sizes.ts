@@ -1,3 +1,5 @@
+import { richMembers } from './members.js'
+
 /** How much of each kind of record a generated data set holds. */
 export interface DataSizes {
   members: number
@@ -11,9 +13,17 @@ export const fullSizes: DataSizes = { members: 100_000, flows: 1_000_000, goods:
 /** For a smoke check of the whole road in a few minutes. */
 export const quickSizes: DataSizes = { members: 5_000, flows: 50_000, goods: 2_000, orders: 10_000 }
 
-/** The same data set with fewer flows: the small side of the scale comparison. */
-export function withFlows(sizes: DataSizes, flows: number): DataSizes {
-  return { ...sizes, flows }
+/**
+ * The small side of the scale comparison: the flows given, and a tenth of the members, goods and orders,
+ * keeping the members the write road signs in as.
+ */
+export function scaledDown(sizes: DataSizes, flows: number): DataSizes {
+  return {
+    members: Math.max(richMembers, Math.round(sizes.members / 10)),
+    flows,
+    goods: Math.round(sizes.goods / 10),
+    orders: Math.round(sizes.orders / 10),
+  }
 }
 
 /** Names a data set, e.g. for its database: "m100000-f1000000-g20000-o200000". */

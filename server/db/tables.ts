@@ -424,6 +424,8 @@ export interface OrderGoodsTable {
   price_fen: number
   goods_num: number
   is_comment: Generated<number>
+  /** When the line was paid for; none while unpaid and again once its order is cancelled. */
+  purchased_at: number | null
   is_service: Generated<number>
 }
 

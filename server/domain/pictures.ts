@@ -7,7 +7,19 @@ import { ApiError, Messages } from './errors.js'
  * so it loads over http in development and https in production.
  */
 export function pictureUrl(origin: string, path: string): string {
-  return `//${new URL(origin).host}/${path.replace(/^\/+/, '')}`
+  return `//${hostOf(origin)}/${path.replace(/^\/+/, '')}`
+}
+
+// A list answers hundreds of pictures for one origin: it is parsed once, not once per picture.
+let lastOrigin: string | undefined
+let lastHost = ''
+
+function hostOf(origin: string): string {
+  if (origin !== lastOrigin) {
+    lastHost = new URL(origin).host
+    lastOrigin = origin
+  }
+  return lastHost
 }
 
 /** The origin the member reached this service at, e.g. "https://shop.example.com". */

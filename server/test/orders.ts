@@ -75,17 +75,33 @@ export async function insertOrder(
   return order_no
 }
 
-/** Adds a goods line to the order, by default one 19.90 item of the goods; answers its id. */
+/** Adds a goods line to the order, by default one 19.90 item of the goods, a purchase if the order is paid and not cancelled; answers its id. */
 export async function insertOrderLine(
   db: Kysely<Tables>,
   orderNo: string,
   goodsId: number,
   fields: Partial<Insertable<OrderGoodsTable>> = {},
 ): Promise<number> {
-  const { order_id } = await db.selectFrom('orders').select('order_id').where('order_no', '=', orderNo).executeTakeFirstOrThrow()
+  const order = await db
+    .selectFrom('orders')
+    .select(['order_id', 'payment_status', 'trade_status', 'paid_at'])
+    .where('order_no', '=', orderNo)
+    .executeTakeFirstOrThrow()
+  const purchased_at = order.payment_status === 1 && order.trade_status !== 4 ? order.paid_at : null
   const row = await db
     .insertInto('order_goods')
-    .values({ order_id, goods_id: goodsId, goods_name: '测试商品', goods_image: '', key_value: '黑色', spec_key: '1', price_fen: 1_990, goods_num: 1, ...fields })
+    .values({
+      order_id: order.order_id,
+      goods_id: goodsId,
+      goods_name: '测试商品',
+      goods_image: '',
+      key_value: '黑色',
+      spec_key: '1',
+      price_fen: 1_990,
+      goods_num: 1,
+      purchased_at,
+      ...fields,
+    })
     .returning('order_goods_id')
     .executeTakeFirstOrThrow()
   return row.order_goods_id

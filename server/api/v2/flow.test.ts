@@ -569,6 +569,8 @@ describeEngines('add.flow.publish', (getHandle) => {
         { goods_id: goodsIds[0], short_name: '显卡', attachment: [{ source: '//localhost/pictures/goods/a.png', url: '//localhost/pictures/goods/a.png' }] },
       ],
     })
+    const details = await service().call<Flow>(info, { token: author.token, flow_id: newest!.flow_id })
+    expect(details.data.goods_links).toEqual(newest!.goods_links)
   })
 
   it.each<[string, () => Promise<object>, number, string]>([

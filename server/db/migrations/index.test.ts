@@ -9,7 +9,7 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0014_a_pending_refunds', '0014_b_masked_nicknames', '0015_circles', '0016_goods_consults', '0017_after_sales', '0018_coupon_claims_top_ups', '0019_account_messages', '0020_member_lists'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0014_a_pending_refunds', '0014_b_masked_nicknames', '0015_circles', '0016_goods_consults', '0017_after_sales', '0018_coupon_claims_top_ups', '0019_account_messages', '0020_member_lists', '0021_a_purchase_index'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
@@ -231,6 +231,7 @@ describeEngines(
           'goods_num not null',
           'is_comment not null default',
           'is_service not null default',
+          'purchased_at null',
         ],
         order_service_pictures: ['order_service_id not null', 'position not null', 'path not null'],
         order_service_refunds: ['order_id not null', 'order_service_id not null', 'amount_fen not null', 'created_at not null'],

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Kysely } from 'kysely'
 import type { SessionToken } from '../../../contracts/session.js'
+import { preparedQuery } from '../../db/prepared-query.js'
 import type { Tables } from '../../db/tables.js'
 import { nowSeconds } from '../clock.js'
 
@@ -28,14 +29,14 @@ export async function createSession(db: Kysely<Tables>, userId: number, ttlSecon
 
 /** The member a live session belongs to; a session stops working at its expiry second. */
 export async function findSessionMember(db: Kysely<Tables>, token: string): Promise<Member | undefined> {
-  const row = await db
-    .selectFrom('sessions')
-    .select(['id', 'user_id'])
-    .where('token_hash', '=', hashToken(token))
-    .where('expires_at', '>', nowSeconds())
-    .executeTakeFirst()
+  const [row] = await liveSession(db, { tokenHash: hashToken(token), now: nowSeconds() })
   return row && { userId: row.user_id, sessionId: row.id }
 }
+
+// Every signed-in call asks this first.
+const liveSession = preparedQuery<{ tokenHash: string; now: number }, { id: number; user_id: number }>((db, param) =>
+  db.selectFrom('sessions').select(['id', 'user_id']).where('token_hash', '=', param('tokenHash')).where('expires_at', '>', param('now')),
+)
 
 export async function endSession(db: Kysely<Tables>, token: string): Promise<void> {
   await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute()

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely'
+import { sql, type Kysely } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
 import type { Flow } from '../../../contracts/flow.js'
 import { FlowListType } from '../../../contracts/flow-kinds.js'
@@ -43,14 +43,11 @@ export async function listFlows(db: Kysely<Tables>, viewer: Viewer, query: FlowL
     rows = rows.orderBy('flows.created_at', 'desc')
   } else if (type === FlowListType.followed) {
     if (viewerId === undefined) return []
-    rows = rows
-      .where((eb) =>
-        eb.or([
-          eb('flows.author_id', '=', viewerId),
-          eb('flows.author_id', 'in', eb.selectFrom('follows').select('follows.followee_id').where('follows.follower_id', '=', viewerId)),
-        ]),
-      )
-      .orderBy('flows.created_at', 'desc')
+    // One list of authors rather than "me or followed": PostgreSQL then reads each author's index instead of every flow.
+    const authors = db
+      .selectNoFrom(sql<number>`cast(${viewerId} as integer)`.as('author_id'))
+      .unionAll(db.selectFrom('follows').select('follows.followee_id as author_id').where('follows.follower_id', '=', viewerId))
+    rows = rows.where('flows.author_id', 'in', authors).orderBy('flows.created_at', 'desc')
   } else if (type === FlowListType.recommended) {
     rows = rows.orderBy('flows.rank_score', 'desc')
   } else {

@@ -173,6 +173,53 @@ async function likersOf(db: Kysely<Tables>, flowIds: readonly number[]) {
   )
 }
 
+/** A flow's child lists, as read. */
+export interface FlowParts {
+  sources: readonly { url: string; type: FlowSource['type'] }[]
+  goodsLinks: GoodsLink[]
+  /** The latest likers' avatars, newest first. */
+  likers: string[]
+  comments: readonly {
+    flow_comment_id: number
+    content: string
+    created_at: number
+    like_num: number
+    nickname: string
+    head_pic: string
+    liked: unknown
+  }[]
+}
+
+/** A whole Flow record from its row and child lists. */
+export function flowRecord(row: FlowRow, parts: FlowParts, origin: string): Flow {
+  return {
+    flow_id: row.flow_id,
+    author: { user_id: row.author_id, nickname: row.nickname, head_pic: row.head_pic, motto: row.motto },
+    author_id: row.author_id,
+    create_time: localDateTime(Number(row.created_at)),
+    content: row.content,
+    flow_source_list: parts.sources.map((source) => ({ url: sourceUrl(origin, source), type: source.type })),
+    goods_links: parts.goodsLinks,
+    is_sub: Number(row.is_sub),
+    is_like: Number(row.is_like),
+    like_num: row.like_num,
+    comment_num: row.comment_num,
+    share_num: row.share_num,
+    like_avatar_list: parts.likers,
+    flowComment: parts.comments.map(
+      (comment): FlowComment => ({
+        flow_comment_id: comment.flow_comment_id,
+        flow_id: row.flow_id,
+        content: comment.content,
+        create_time: localDateTime(Number(comment.created_at)),
+        commentUser: { nickname: comment.nickname, head_pic: comment.head_pic },
+        is_like_comment: Number(comment.liked),
+        comment_like_num: comment.like_num,
+      }),
+    ),
+  }
+}
+
 /** Whole Flow records for the rows, in their order: a fixed few queries however many flows there are. */
 export async function completeFlows(
   db: Kysely<Tables>,
@@ -188,30 +235,12 @@ export async function completeFlows(
     likersOf(db, flowIds).then((found) => groupRows(found, 'flow_id')),
     goodsLinksOf(db, flowIds, origin),
   ])
-  return rows.map((row) => ({
-    flow_id: row.flow_id,
-    author: { user_id: row.author_id, nickname: row.nickname, head_pic: row.head_pic, motto: row.motto },
-    author_id: row.author_id,
-    create_time: localDateTime(row.created_at),
-    content: row.content,
-    flow_source_list: (sources.get(row.flow_id) ?? []).map((source) => ({ url: sourceUrl(origin, source), type: source.type })),
-    goods_links: goodsLinks.get(row.flow_id) ?? [],
-    is_sub: Number(row.is_sub),
-    is_like: Number(row.is_like),
-    like_num: row.like_num,
-    comment_num: row.comment_num,
-    share_num: row.share_num,
-    like_avatar_list: (likers.get(row.flow_id) ?? []).map((liker) => liker.head_pic),
-    flowComment: (comments.get(row.flow_id) ?? []).map(
-      (comment): FlowComment => ({
-        flow_comment_id: comment.flow_comment_id,
-        flow_id: comment.flow_id,
-        content: comment.content,
-        create_time: localDateTime(comment.created_at),
-        commentUser: { nickname: comment.nickname, head_pic: comment.head_pic },
-        is_like_comment: Number(comment.liked),
-        comment_like_num: comment.like_num,
-      }),
-    ),
-  }))
+  return rows.map((row) =>
+    flowRecord(row, {
+      sources: sources.get(row.flow_id) ?? [],
+      goodsLinks: goodsLinks.get(row.flow_id) ?? [],
+      likers: (likers.get(row.flow_id) ?? []).map((liker) => liker.head_pic),
+      comments: comments.get(row.flow_id) ?? [],
+    }, origin),
+  )
 }

@@ -1,7 +1,7 @@
 import type { Kysely, Selectable, Transaction, Updateable } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
 import { PaymentStatus, TradeStatus } from '../../../contracts/order-kinds.js'
-import type { OrdersTable, Tables } from '../../db/tables.js'
+import type { OrderGoodsTable, OrdersTable, Tables } from '../../db/tables.js'
 import { nowSeconds } from '../clock.js'
 import { ApiError } from '../errors.js'
 import { OrderMessages } from './order-messages.js'
@@ -19,6 +19,8 @@ export interface OrderMove {
 interface ActionRule {
   allowed(order: OrderState, now: number): boolean
   change(move: OrderMove): Updateable<OrdersTable>
+  /** What the move changes on the order's lines too, if anything: whether they count as purchases of their goods. */
+  lines?(move: OrderMove, order: OrderState): Updateable<OrderGoodsTable> | undefined
   refusal: string
 }
 
@@ -32,6 +34,7 @@ export const orderActions: Record<OrderAction, ActionRule> = {
   pay: {
     allowed: (order, now) => awaitsPayment(order) && !isDueToClose(order, now),
     change: ({ now, paidWith }) => ({ payment_status: PaymentStatus.paid, trade_status: TradeStatus.awaitingShipment, paid_at: now, to_payment: paidWith ?? null }),
+    lines: ({ now }) => ({ purchased_at: now }),
     refusal: OrderMessages.notPayable,
   },
   // The sweep, for orders left unpaid past their window.
@@ -44,6 +47,8 @@ export const orderActions: Record<OrderAction, ActionRule> = {
   cancel: {
     allowed: (order) => order.trade_status === TradeStatus.placed || order.trade_status === TradeStatus.awaitingShipment,
     change: () => ({ trade_status: TradeStatus.cancelled }),
+    // A paid order cancelled is refunded: its lines are no purchase any more.
+    lines: (_move, order) => (order.payment_status === PaymentStatus.paid ? { purchased_at: null } : undefined),
     refusal: OrderMessages.notCancellable,
   },
   receive: {
@@ -104,7 +109,10 @@ export async function moveOrder(
     .where('payment_status', '=', order.payment_status)
     .where('is_recycle', '=', 0)
     .executeTakeFirst()
-  return Number(moved.numUpdatedRows) === 1
+  if (Number(moved.numUpdatedRows) !== 1) return false
+  const lines = rule.lines?.(move, order)
+  if (lines) await db.updateTable('order_goods').set(lines).where('order_id', '=', order.order_id).execute()
+  return true
 }
 
 /**

@@ -2,6 +2,8 @@ import type { Kysely } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
 import type { ShopOrder } from '../../../contracts/order.js'
 import { TradeStatus } from '../../../contracts/order-kinds.js'
+import { foldedList, jsonArrays } from '../../db/json-lists.js'
+import { preparedQuery } from '../../db/prepared-query.js'
 import type { SelectedRow } from '../../db/selected-row.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
@@ -29,22 +31,22 @@ export const orderColumns = [
 
 type OrderRow = SelectedRow<'orders', typeof orderColumns>
 
-/**
- * Whole ShopOrder records for the rows, in their order, with the goods lines of all of them in one query.
- * An order unpaid past its window reads as closed, whether or not the sweep has written that yet.
- */
-export async function completeOrders(db: Kysely<Tables>, origin: string, orders: readonly OrderRow[], now: number): Promise<ShopOrder[]> {
-  if (orders.length === 0) return []
-  const lines = groupRows(
-    await db
-      .selectFrom('order_goods')
-      .selectAll()
-      .where('order_id', 'in', orders.map((order) => order.order_id))
-      .orderBy('order_goods_id')
-      .execute(),
-    'order_id',
-  )
-  return orders.map((order) => ({
+const lineColumns = [
+  'order_goods.order_goods_id',
+  'order_goods.goods_id',
+  'order_goods.goods_name',
+  'order_goods.goods_image',
+  'order_goods.key_value',
+  'order_goods.price_fen',
+  'order_goods.is_comment',
+  'order_goods.is_service',
+] as const
+
+type LineRow = SelectedRow<'order_goods', typeof lineColumns>
+
+/** An order unpaid past its window reads as closed, whether or not the sweep has written that yet. */
+function orderRecord(order: OrderRow, lines: readonly LineRow[], origin: string, now: number): ShopOrder {
+  return {
     order_no: order.order_no,
     trade_status: isDueToClose(order, now) ? TradeStatus.cancelled : order.trade_status,
     payment_status: order.payment_status,
@@ -55,7 +57,7 @@ export async function completeOrders(db: Kysely<Tables>, origin: string, orders:
     consignee: order.consignee,
     mobile: order.mobile,
     complete_address: order.complete_address,
-    get_order_goods: (lines.get(order.order_id) ?? []).map((line) => ({
+    get_order_goods: lines.map((line) => ({
       order_goods_id: line.order_goods_id,
       goods_id: line.goods_id,
       goods_name: line.goods_name,
@@ -65,18 +67,41 @@ export async function completeOrders(db: Kysely<Tables>, origin: string, orders:
       is_comment: line.is_comment,
       is_service: line.is_service,
     })),
-  }))
+  }
 }
+
+/** Whole ShopOrder records for the rows, in their order, with the goods lines of all of them in one query. */
+export async function completeOrders(db: Kysely<Tables>, origin: string, orders: readonly OrderRow[], now: number): Promise<ShopOrder[]> {
+  if (orders.length === 0) return []
+  const lines = groupRows(
+    await db
+      .selectFrom('order_goods')
+      .select(['order_goods.order_id', ...lineColumns])
+      .where('order_goods.order_id', 'in', orders.map((order) => order.order_id))
+      .orderBy('order_goods.order_goods_id')
+      .execute(),
+    'order_id',
+  )
+  return orders.map((order) => orderRecord(order, lines.get(order.order_id) ?? [], origin, now))
+}
+
+/** One of the member's orders with its lines folded in: one statement, compiled once. */
+const detailsQuery = preparedQuery<{ orderNo: string; userId: number }, OrderRow & { lines: LineRow[] | string }>((db, param, engine) =>
+  db
+    .selectFrom('orders')
+    .select(orderColumns)
+    .select((eb) =>
+      jsonArrays(engine)(
+        eb.selectFrom('order_goods').select(lineColumns).whereRef('order_goods.order_id', '=', 'orders.order_id').orderBy('order_goods.order_goods_id'),
+      ).as('lines'),
+    )
+    .where('orders.order_no', '=', param('orderNo'))
+    .where('orders.user_id', '=', param('userId')),
+)
 
 /** The member's own order; another member's is not found, so its existence is not revealed. */
 export async function readOrder(db: Kysely<Tables>, origin: string, userId: number, orderNo: string, now: number): Promise<ShopOrder> {
-  const order = await db
-    .selectFrom('orders')
-    .select(orderColumns)
-    .where('order_no', '=', orderNo)
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
+  const [order] = await detailsQuery(db, { orderNo, userId })
   if (!order) throw new ApiError(Status.notFound, OrderMessages.noSuchOrder)
-  const [record] = await completeOrders(db, origin, [order], now)
-  return record!
+  return orderRecord(order, foldedList(order.lines), origin, now)
 }

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
 import type { Goods } from '../../../contracts/goods.js'
+import { foldedList, jsonArrays } from '../../db/json-lists.js'
+import { preparedQuery } from '../../db/prepared-query.js'
 import type { SelectedRow } from '../../db/selected-row.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
@@ -37,37 +39,50 @@ export async function picturesOf(db: Kysely<Tables>, goodsIds: readonly number[]
     .execute()
 }
 
-/** Whole Goods records for the rows, in their order, with the pictures of all of them in one query. */
-export async function completeGoods(db: Kysely<Tables>, rows: readonly GoodsRow[], origin: string): Promise<Goods[]> {
-  if (rows.length === 0) return []
-  const pictures = groupRows(await picturesOf(db, [...new Set(rows.map((row) => row.goods_id))]), 'goods_id')
-  return rows.map((row) => ({
+/** A whole Goods record from its row and its pictures' paths in display order. */
+function goodsRecord(row: GoodsRow, paths: readonly string[], origin: string): Goods {
+  return {
     goods_id: row.goods_id,
     name: row.name,
     short_name: row.short_name,
     product_name: row.product_name,
     shop_price: yuanFromFen(row.shop_price_fen),
     sales_sum: row.sales_sum,
-    attachment: (pictures.get(row.goods_id) ?? []).map((picture) => ({ source: pictureUrl(origin, picture.path) })),
+    attachment: paths.map((path) => ({ source: pictureUrl(origin, path) })),
     content: row.content,
     is_postage: row.is_postage,
     goods_category_id: row.goods_category_id,
     measure_type: row.measure_type,
     measure: row.measure,
-  }))
+  }
 }
+
+/** Whole Goods records for the rows, in their order, with the pictures of all of them in one query. */
+export async function completeGoods(db: Kysely<Tables>, rows: readonly GoodsRow[], origin: string): Promise<Goods[]> {
+  if (rows.length === 0) return []
+  const pictures = groupRows(await picturesOf(db, [...new Set(rows.map((row) => row.goods_id))]), 'goods_id')
+  return rows.map((row) => goodsRecord(row, (pictures.get(row.goods_id) ?? []).map((picture) => picture.path), origin))
+}
+
+/** One goods on sale with its pictures folded in: one statement, compiled once. */
+const detailsQuery = preparedQuery<{ goodsId: number }, GoodsRow & { pictures: { path: string }[] | string }>((db, param, engine) =>
+  db
+    .selectFrom('goods')
+    .select(goodsColumns)
+    .select((eb) =>
+      jsonArrays(engine)(
+        eb.selectFrom('goods_pictures').select('goods_pictures.path').whereRef('goods_pictures.goods_id', '=', 'goods.goods_id').orderBy('goods_pictures.position'),
+      ).as('pictures'),
+    )
+    .where('goods.goods_id', '=', param('goodsId'))
+    .where('goods.on_sale', '=', 1),
+)
 
 /** One goods on sale, whole; any other is not found. */
 export async function goodsDetails(db: Kysely<Tables>, origin: string, goodsId: number): Promise<Goods> {
-  const row = await db
-    .selectFrom('goods')
-    .select(goodsColumns)
-    .where('goods.goods_id', '=', goodsId)
-    .where('goods.on_sale', '=', 1)
-    .executeTakeFirst()
+  const [row] = await detailsQuery(db, { goodsId })
   if (!row) throw new ApiError(Status.notFound, ShopMessages.noSuchGoods)
-  const [goods] = await completeGoods(db, [row], origin)
-  return goods!
+  return goodsRecord(row, foldedList(row.pictures).map((picture) => picture.path), origin)
 }
 
 /** Refuses a goods that does not exist or is off sale, before anything is written for it. */

@@ -4,6 +4,7 @@ import { insertOrder, seedDestination } from '../../test/orders.js'
 import { insertCategory, insertGoods } from '../../test/shop.js'
 import { insertUser } from '../../test/users.js'
 import { localDateTime } from '../local-time.js'
+import { applyOrderAction, findOrders } from '../orders/order-actions.js'
 import { recentPurchases } from './recent-purchases.js'
 
 describeEngines('recent purchases', (getHandle) => {
@@ -27,19 +28,16 @@ describeEngines('recent purchases', (getHandle) => {
       { paid: 3, goods: otherGoods, key: '别的' },
     ]
     for (const order of orders) {
-      const paid = order.paid !== undefined
-      const orderNo = await insertOrder(db, destination, {
-        user_id: buyer,
-        total_fen: 1_990,
-        payment_status: paid ? 1 : 0,
-        trade_status: order.cancelled ? 4 : paid ? 1 : 0,
-        paid_at: paid ? paidAt + order.paid! * 3_600 : null,
-      })
-      const { order_id } = await db.selectFrom('orders').select('order_id').where('order_no', '=', orderNo).executeTakeFirstOrThrow()
+      const placedAt = paidAt + (order.paid ?? 0) * 3_600 - 60
+      const orderNo = await insertOrder(db, destination, { user_id: buyer, total_fen: 1_990, created_at: placedAt })
+      const [placed] = await findOrders(db, [orderNo])
       await db
         .insertInto('order_goods')
-        .values({ order_id, goods_id: order.goods, goods_name: '商品', goods_image: '', key_value: order.key, spec_key: '1', price_fen: 1_990, goods_num: 1 })
+        .values({ order_id: placed!.order_id, goods_id: order.goods, goods_name: '商品', goods_image: '', key_value: order.key, spec_key: '1', price_fen: 1_990, goods_num: 1 })
         .execute()
+      if (order.paid === undefined) continue
+      await applyOrderAction(db, 'pay', [placed!], undefined, { now: placedAt + 60 })
+      if (order.cancelled) await applyOrderAction(db, 'cancel', await findOrders(db, [orderNo]), undefined, { now: placedAt + 120 })
     }
   })
 

@@ -95,3 +95,20 @@ describe('the 关注 cards', () => {
     expect(root.querySelector('[data-test="like"]')!.textContent!.trim()).toBe('2')
   })
 })
+
+describe('the hidden tabs', () => {
+  it('are built the first time they show, and kept after', async () => {
+    const root = await openFollowedTab([flow(1)])
+    expect(root.querySelector('.recommended')).not.toBeNull()
+    expect(root.querySelector('.circles')).toBeNull()
+    expect(post.mock.calls.some(([path]) => path.includes('get.group.list'))).toBe(false)
+    const tab = (title: string) => [...root.querySelectorAll<HTMLElement>('.feed__tab')].find((item) => item.textContent === title)!
+    tab('圈子').click()
+    await flushPromises()
+    expect(post.mock.calls.some(([path]) => path.includes('get.group.list'))).toBe(true)
+    tab('关注').click()
+    await flushPromises()
+    expect(root.querySelector('.circles')).not.toBeNull()
+    expect(cards(root)).toHaveLength(1)
+  })
+})

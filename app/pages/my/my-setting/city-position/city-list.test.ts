@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cityGroups, cityNames, searchCities } from './city-list'
+import { cityGroups, cityNames } from './city-groups'
+import { searchCities } from './city-list'
 
 const areas = {
   province_list: {},

@@ -4,7 +4,8 @@ import { computed, reactive } from 'vue'
 import { getLocation, navigateTo, pageUrl, type PageQuery } from '@/runtime'
 import { post } from '@/utils/request'
 import { ADDRESS_EDITOR_PAGE, CARRIED_FIELDS, pickQuery, regionQuery } from '../address-manage/address-query'
-import { cityGroups, searchCities, type CityEntry } from './city-list'
+import cityGroups from 'virtual:city-groups'
+import { searchCities, type CityEntry } from './city-list'
 
 /** The city picker's data and handlers: a tapped city becomes the region of a new editor. */
 export function useCityPosition() {
@@ -13,7 +14,7 @@ export function useCityPosition() {
     currentCity: { id: 1, title: '' } as CityEntry,
     keyword: '',
   })
-  const groups = cityGroups()
+  const groups = cityGroups
   const found = computed(() => searchCities(groups, state.keyword))
 
   // The located district's region, found within its province and city: a tap on it needs no second match.
