@@ -33,7 +33,7 @@ import { defineEndpoint } from '../endpoint.js'
 export const flowEndpoints = [
   defineEndpoint(getFlowUnSubscribeAuthorList, {
     access: 'public',
-    // `getall` is accepted and has no effect yet: every member is an author for now.
+    // Suggestions already range over every member, so `getall` (every member) changes nothing.
     handler: ({ body, db, member }) => suggestAuthors(db, { viewerId: member?.userId, limit: body.limit }),
   }),
 
