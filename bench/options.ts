@@ -18,6 +18,8 @@ export interface BenchOptions {
   only: string[]
   fresh: boolean
   keep: boolean
+  /** Service processes sharing its port; the baseline always runs one. */
+  workers: number
 }
 
 const usage = `npm run bench -- [options]
@@ -30,7 +32,8 @@ const usage = `npm run bench -- [options]
   --only TEXT          only scenarios whose name contains TEXT (repeatable)
   --fresh              rebuild the data sets even if finished ones are there
   --keep               keep the generated databases for the next run (default: drop them at the end)
-  --port N             first of two loopback ports (default 18300)`
+  --port N             first of two loopback ports (default 18300)
+  --workers N          service processes sharing its port (default 1), to compare against a run with one`
 
 export function readOptions(argv: readonly string[]): BenchOptions {
   const { values } = parseArgs({
@@ -46,6 +49,7 @@ export function readOptions(argv: readonly string[]): BenchOptions {
       fresh: { type: 'boolean', default: false },
       keep: { type: 'boolean', default: false },
       port: { type: 'string', default: '18300' },
+      workers: { type: 'string', default: '1' },
       help: { type: 'boolean', default: false },
     },
   })
@@ -74,5 +78,6 @@ export function readOptions(argv: readonly string[]): BenchOptions {
     only: values.only,
     fresh: values.fresh,
     keep: values.keep,
+    workers: whole('workers', values.workers),
   }
 }

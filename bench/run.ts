@@ -23,8 +23,8 @@ interface Running {
   stop(): Promise<void>
 }
 
-async function start(kind: 'service' | 'baseline', database: BenchDatabase, port: number): Promise<Running> {
-  const child: ChildProcess = fork(serveScript, [kind, JSON.stringify(database.connection), String(port)], { execArgv: ['--import', 'tsx'] })
+async function start(kind: 'service' | 'baseline', database: BenchDatabase, port: number, workers = 1): Promise<Running> {
+  const child: ChildProcess = fork(serveScript, [kind, JSON.stringify(database.connection), String(port), String(workers)], { execArgv: ['--import', 'tsx'] })
   await new Promise<void>((resolve, reject) => {
     child.once('message', () => resolve())
     child.once('exit', (code) => reject(new Error(`The ${kind} stopped before listening (exit ${code})`)))
@@ -100,7 +100,7 @@ async function ensureDataSet(database: BenchDatabase, sizes: DataSizes, options:
 
 async function benchDataSet(database: BenchDatabase, options: BenchOptions): Promise<ScenarioResult[]> {
   const fixture = await loadFixture(database)
-  const service = await start('service', database, options.port)
+  const service = await start('service', database, options.port, options.workers)
   const baseline = await start('baseline', database, options.port + 1)
   const probe = orderProbe(database)
   const results: ScenarioResult[] = []
@@ -146,15 +146,15 @@ async function benchEngine(engine: Engine, options: BenchOptions) {
 const options = readOptions(process.argv.slice(2))
 const machine = machineSummary()
 console.log(machine)
-const report: Record<string, unknown> = { machine, date: new Date().toISOString(), sizes: options.sizes, connections: options.connections, seconds: options.seconds }
+const report: Record<string, unknown> = { machine, date: new Date().toISOString(), sizes: options.sizes, connections: options.connections, seconds: options.seconds, workers: options.workers }
 for (const engine of options.engines) {
   const byFlows = await benchEngine(engine, options)
   const full = byFlows.get(options.sizes.flows)!
-  printComparison(`${engine}, ${sizesLabel(options.sizes)}, ${options.connections} connections, ${options.seconds} s each`, engine, full)
+  printComparison(`${engine}, ${sizesLabel(options.sizes)}, ${options.connections} connections, ${options.seconds} s each, ${options.workers} service worker(s)`, engine, full)
   const small = options.scaleFlows === undefined ? undefined : byFlows.get(options.scaleFlows)
   if (small) printScale(`${engine}: ${sizesLabel(scaledDown(options.sizes, options.scaleFlows!))} against ${sizesLabel(options.sizes)}`, small, full)
   report[engine] = Object.fromEntries(byFlows)
 }
-const resultsFile = join(benchDir, `results-${options.engines.join('-')}-${sizesLabel(options.sizes)}.json`)
+const resultsFile = join(benchDir, `results-${options.engines.join('-')}-${sizesLabel(options.sizes)}-w${options.workers}.json`)
 await writeFile(resultsFile, `${JSON.stringify(report, null, 2)}\n`)
 console.log(`Figures written to ${resultsFile}`)

@@ -21,6 +21,7 @@ describe('loadSettings', () => {
       topUpMaxFen: 5_000_000,
       trustProxy: false,
       timeZone: 'Asia/Shanghai',
+      workers: 1,
     })
   })
 
@@ -44,6 +45,7 @@ describe('loadSettings', () => {
       TOP_UP_MAX_YUAN: '2000',
       TRUST_PROXY: '10.0.0.0/8, 127.0.0.1',
       TIME_ZONE: 'America/New_York',
+      WORKERS: '4',
     })
     expect(settings).toEqual({
       port: 18081,
@@ -61,6 +63,7 @@ describe('loadSettings', () => {
       topUpMaxFen: 200_000,
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
       timeZone: 'America/New_York',
+      workers: 4,
     })
   })
 
@@ -83,6 +86,7 @@ describe('loadSettings', () => {
     ['TRUST_PROXY', 'yes'],
     ['TRUST_PROXY', 'proxy.example.com'],
     ['TIME_ZONE', 'Beijing'],
+    ['WORKERS', '0'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
   })

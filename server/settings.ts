@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEFAULT_APP_KEY } from '../contracts/defaults.js'
@@ -27,6 +28,8 @@ export interface Settings {
   trustProxy: TrustProxy
   /** The zone every time is formatted and checked in, e.g. "Asia/Shanghai". */
   timeZone: string
+  /** Service processes sharing the port: one per core in production, one in development. */
+  workers: number
 }
 
 /** Off, every hop, or the proxies' addresses and CIDR ranges. */
@@ -178,5 +181,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     topUpMaxFen: parseWholeNumber('TOP_UP_MAX_YUAN', read(env, 'TOP_UP_MAX_YUAN'), 50_000, 1, 1_000_000) * 100,
     trustProxy: parseTrustProxy(read(env, 'TRUST_PROXY')),
     timeZone: parseTimeZone(read(env, 'TIME_ZONE')),
+    workers: parseWholeNumber('WORKERS', read(env, 'WORKERS'), production ? availableParallelism() : 1, 1, 256),
   }
 }

@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import SQLite from 'better-sqlite3'
 import { sql } from 'kysely'
 import { expect, it } from 'vitest'
 import { describeEngines } from '../test/engines.js'
+import { openDatabase } from './connection.js'
 import { insertUser } from '../test/users.js'
 
 describeEngines('database connection', (getHandle) => {
@@ -37,4 +42,32 @@ describeEngines('database connection', (getHandle) => {
     await db.schema.dropTable('scratch').execute()
     expect(await nickname()).toEqual({ nickname: '乙' })
   })
+})
+
+it('takes the write lock when a SQLite transaction begins, so another process waits for it rather than failing later', async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'vanteo-lock-'))
+  const file = join(folder, 'lock.db')
+  const handle = openDatabase({ sqliteFile: file })
+  const other = new SQLite(file)
+  other.pragma('busy_timeout = 0')
+  try {
+    await sql`create table t (n integer)`.execute(handle.db)
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const transaction = handle.db.transaction().execute(async (trx) => {
+      // Only a read so far: a deferred transaction would hold no lock yet.
+      await sql`select count(*) from t`.execute(trx)
+      await held
+    })
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(() => other.exec('begin immediate')).toThrow(/locked|busy/i)
+    release()
+    await transaction
+    other.exec('begin immediate')
+    other.exec('rollback')
+  } finally {
+    other.close()
+    await handle.close()
+    rmSync(folder, { recursive: true, force: true })
+  }
 })

@@ -51,7 +51,10 @@ function keepingStatements(database: SQLite.Database): SqliteDatabase {
     get inTransaction() {
       return database.inTransaction
     },
-    prepare(sql) {
+    prepare(text) {
+      // Every transaction takes the write lock when it begins: with several processes, one that read first
+      // and wrote later could fail at once instead of waiting its turn under busy_timeout.
+      const sql = text === 'begin' ? 'begin immediate' : text
       let statement = statements.get(sql)
       if (statement) statements.delete(sql)
       else statement = database.prepare(sql)
