@@ -82,7 +82,9 @@ export async function searchAndFollow(page: Page, word: string, nickname: string
   await expect.poll(() => shown(page, '[data-test="follow"]').innerText()).not.toBe('已关注')
   await shown(page, '[data-test="follow"]').click()
   await expect.poll(() => shown(page, '[data-test="follow"]').innerText()).toBe('已关注')
+  // One step at a time: the browser's back is the app's only once the page below has come up.
   await page.goBack()
+  await expect.poll(() => topPagePath(page)).toBe('/pages/attention/search/content/index')
   await page.goBack()
   await expect.poll(() => topPagePath(page)).toBe(FEED)
 }

@@ -62,8 +62,9 @@ describe('people and search', () => {
     expect(linked).toHaveLength(2)
 
     await page.goBack()
+    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/publish/share/index')
     await page.goBack()
-    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/attention/index')
+    await expect.poll(() => topPagePath(page)).toBe(FEED)
     await page.locator('.feed__tab', { hasText: '关注' }).click()
     await shown(page, '.followed .card__text').first().click()
     await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/dynamic-details/index')
