@@ -53,6 +53,7 @@ where o.order_no = $3 and o.payment_status = 0 and o.trade_status = 0 and o.crea
   const debit = 'update wallets set balance_fen = balance_fen - $1 where user_id = $2 and balance_fen >= $1 returning balance_fen'
   const markPaid = `update orders set payment_status = 1, trade_status = 1, paid_at = $2, to_payment = 0
 where order_id = $1 and payment_status = 0 and trade_status = 0 returning order_id`
+  const purchased = 'update order_goods set purchased_at = $2 where order_id = $1'
   const ledger = `insert into wallet_ledger (user_id, change_fen, balance_after_fen, reason, order_no, created_at) values ($1, $2, $3, '订单支付', $4, $5)`
 
   return {
@@ -94,6 +95,7 @@ where order_id = $1 and payment_status = 0 and trade_status = 0 returning order_
         if (!wallet) throw new Refusal(409, '余额不足')
         const [paid] = await queries.all(markPaid, [order.order_id, now])
         if (!paid) throw new Refusal(409, '订单不可支付')
+        await queries.all(purchased, [order.order_id, now])
         await queries.all(ledger, [order.user_id, -order.total_fen, wallet.balance_fen, body.order_no, now])
         return null
       })
