@@ -107,3 +107,13 @@ export async function topUpWallet(page: Page, yuan: number): Promise<void> {
   await shown(page, '[data-test="top-up"]').click()
   await confirmInSandboxCashier(page)
 }
+
+/** From the Me tab: tops the wallet up by `yuan` and sees the wallet show that balance. */
+export async function topUpAndSeeBalance(page: Page, yuan: number): Promise<void> {
+  await topUpWallet(page, yuan)
+  await page.goBack()
+  await shownText(page, '我的').click()
+  await shown(page, '[data-test="balance"]').click()
+  await expect.poll(() => topPagePath(page)).toBe(WALLET)
+  await expect.poll(() => shown(page, '[data-test="balance"]').innerText()).toBe(`￥${yuan}`)
+}

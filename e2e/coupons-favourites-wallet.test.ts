@@ -8,8 +8,7 @@ import {
   shown,
   shownText,
   submitAndOpenPayment,
-  topUpWallet,
-  WALLET,
+  topUpAndSeeBalance,
 } from './checkout-steps.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
@@ -55,12 +54,7 @@ describe('coupons, favourites and the wallet', () => {
     await page.goBack()
 
     // Top-up through the sandbox cashier, which ends on the order list; the wallet then shows the balance.
-    await topUpWallet(page, TOP_UP_YUAN)
-    await page.goBack()
-    await shownText(page, '我的').click()
-    await shown(page, '[data-test="balance"]').click()
-    await expect.poll(() => topPagePath(page)).toBe(WALLET)
-    await expect.poll(() => shown(page, '[data-test="balance"]').innerText()).toBe(`￥${TOP_UP_YUAN}`)
+    await topUpAndSeeBalance(page, TOP_UP_YUAN)
 
     // The dearest goods: kept as a favourite, then bought with the coupon and paid by balance.
     await shown(page, '[data-test="back"]').click()

@@ -17,8 +17,7 @@ import {
   shown,
   shownText,
   submitAndOpenPayment,
-  topUpWallet,
-  WALLET,
+  topUpAndSeeBalance,
 } from './checkout-steps.js'
 import { CIRCLE, joinFirstCircle, likeAndComment, openLatestPost, postInCircle, publishFlow, searchAndFollow, stockPicture } from './community-steps.js'
 import { DOOR_SERVICE, DOOR_SERVICE_ORDERS, fillRepairBooking } from './door-service-steps.js'
@@ -142,12 +141,7 @@ describe("one member's week", () => {
     await backThrough(page, [NOTIFICATIONS, ME])
 
     // Thursday: the wallet topped up through the cashier, then a second order paid by balance.
-    await topUpWallet(page, TOP_UP_YUAN)
-    await page.goBack()
-    await shownText(page, '我的').click()
-    await shown(page, '[data-test="balance"]').click()
-    await expect.poll(() => topPagePath(page)).toBe(WALLET)
-    await expect.poll(() => shown(page, '[data-test="balance"]').innerText()).toBe(`￥${TOP_UP_YUAN}`)
+    await topUpAndSeeBalance(page, TOP_UP_YUAN)
     await shown(page, '[data-test="back"]').click()
     await openDearestGoods(page)
     await buyNowFromDetails(page)
