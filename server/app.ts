@@ -82,7 +82,7 @@ export async function buildServer(settings: Settings, handle: Db, extra: ServerE
     ajv: { customOptions: { removeAdditional: 'all', coerceTypes: true, useDefaults: true } },
   })
   app.decorateRequest('member', undefined)
-  await registerSecurityHeaders(app)
+  registerSecurityHeaders(app)
   // The lists run to hundreds of KB of JSON that compresses about twentyfold; below 1 KB it is not worth it.
   await app.register(fastifyCompress, { threshold: 1024 })
   // Bodies are JSON only.

@@ -8,6 +8,7 @@ import { nowSeconds } from './domain/clock.js'
 import { closeExpiredOrders } from './domain/orders/order-closing.js'
 import { settlePendingRefunds } from './domain/orders/order-refunds.js'
 import { createServices, type Services } from './services.js'
+import { relaySessionEnds, shareSessionEnds } from './session-relay.js'
 import { loadSettings } from './settings.js'
 
 const settings = loadSettings()
@@ -66,6 +67,7 @@ if (cluster.isPrimary) {
       console.error(`Worker ${worker.id} stopped (${signal ?? code}); starting another`)
       cluster.fork()
     })
+    relaySessionEnds(cluster)
     for (let started = 0; started < settings.workers; started += 1) cluster.fork()
     onStop(async () => {
       stopping = true
@@ -75,6 +77,7 @@ if (cluster.isPrimary) {
     })
   }
 } else {
+  shareSessionEnds(process)
   const handle = openDatabase(databaseOptions(settings))
   const app = await serve(handle, services)
   onStop(async () => {

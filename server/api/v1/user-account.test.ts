@@ -151,6 +151,7 @@ describeEngines('the member\'s own account', (getHandle) => {
       later()
       const second = await signIn(mobile, await verifiedCode(service(), mobile))
       const other = await signUp(service())
+      expect(await service().call(item, { token: second.data.token.token })).toMatchObject({ status: 200 })
       expect(await service().call(cancel, { token: member.token })).toMatchObject({ status: 200 })
 
       for (const token of [member.token, second.data.token.token]) {

@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely'
 import type { Tables } from '../../db/tables.js'
+import { forgetSessions } from './session-cache.js'
 import { endMemberSessions } from './sessions.js'
 
 /**
@@ -18,4 +19,5 @@ export async function cancelAccount(db: Kysely<Tables>, userId: number, now: num
       .execute()
     await endMemberSessions(trx, userId)
   })
+  forgetSessions({ userId })
 }

@@ -5,6 +5,7 @@ import { violatesUnique } from '../../db/unique-violation.js'
 import { ApiError } from '../errors.js'
 import { findMemberId } from './members.js'
 import { readMobile } from './mobile-number.js'
+import { forgetSessions } from './session-cache.js'
 import { spendCode, tryCode } from './sms-codes.js'
 
 export const PhoneChangeMessages = {
@@ -34,6 +35,7 @@ export async function changeMobile(
       await spendCode(trx, matched, now)
       await trx.updateTable('users').set({ username: mobile, mobile }).where('user_id', '=', userId).execute()
     })
+    forgetSessions({ userId })
   } catch (error) {
     if (violatesUnique(error, 'users.username') || violatesUnique(error, 'users.mobile')) {
       throw new ApiError(Status.conflict, PhoneChangeMessages.taken)

@@ -45,8 +45,25 @@ describeEngines('sessions', (getHandle) => {
     const { db } = getHandle()
     const session = await createSession(db, await insertUser(db), 3600)
     expect(await findSessionMember(db, `${session.token}x`)).toBeUndefined()
+    expect(await findSessionMember(db, session.token)).toBeDefined()
 
     await endSession(db, session.token)
     expect(await findSessionMember(db, session.token)).toBeUndefined()
+  })
+
+  it('keeps a known session for a few seconds at most, and never past its expiry', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(start)
+    const { db } = getHandle()
+    const userId = await insertUser(db)
+    const [short, long] = [await createSession(db, userId, 2), await createSession(db, userId, 3600)]
+    for (const { token } of [short, long]) expect(await findSessionMember(db, token)).toBeDefined()
+
+    vi.setSystemTime(start.getTime() + 2000)
+    expect(await findSessionMember(db, short.token)).toBeUndefined()
+    // Ended where this process does not hear of it, e.g. on another machine.
+    await db.deleteFrom('sessions').where('user_id', '=', userId).execute()
+    vi.setSystemTime(start.getTime() + 5000)
+    expect(await findSessionMember(db, long.token)).toBeUndefined()
   })
 })
