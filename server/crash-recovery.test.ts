@@ -32,17 +32,20 @@ describe.each(cases)('a service killed in a burst of balance payments ($name, $w
     await arranged.close()
 
     const first = await startService(place.env, place.workers)
+    const statuses: (number | 'cut off')[] = []
     let answered = 0
     let killed: Promise<void> | undefined
-    const burst = orderNos.map((orderNo) =>
-      pay(first.origin, token, orderNo).then((status) => {
+    // Payments keep coming on a few connections, so the kill finds some on their way however fast the others went.
+    let next = 0
+    const lane = async () => {
+      while (next < orderNos.length) {
+        const status = await pay(first.origin, token, orderNos[next++]!)
+        statuses.push(status)
         if (status === 200) answered += 1
-        // Killed once some payments are through and others are on their way.
         if (answered >= 10) killed ??= killService(first)
-        return status
-      }),
-    )
-    const statuses = await Promise.all(burst)
+      }
+    }
+    await Promise.all(Array.from({ length: 8 }, lane))
     await (killed ?? killService(first))
     expect(statuses.filter((status) => status === 200).length).toBeGreaterThanOrEqual(10)
     expect(statuses).toContain('cut off')
