@@ -5,6 +5,8 @@ import { shown } from './checkout-steps.js'
 import { topPagePath, type Service } from './harness.js'
 
 export const ORDER_DETAILS = '/pages/my/my-order/wait-payment/index'
+// A publishing page goes back a second after its toast: longer than a poll's default wait once the suite loads the machine.
+const backAfterToast = { timeout: 5_000 }
 
 export const control = (page: Page, label: string): Locator => shown(page, '[data-test="control"]').filter({ hasText: label })
 
@@ -34,7 +36,7 @@ export async function reviewWithPicture(page: Page, text: string, stars: number)
   await expect.poll(() => shown(page, '[data-test="u-img-item"]').count()).toBe(1)
   await shown(page, '[data-test="publish"]').click()
   await expect.poll(() => page.getByText('评价成功').count()).toBe(1)
-  await expect.poll(() => topPagePath(page)).toBe(ORDER_DETAILS)
+  await expect.poll(() => topPagePath(page), backAfterToast).toBe(ORDER_DETAILS)
   await expect.poll(() => shown(page, '[data-test="state"]').innerText()).toBe('已完成')
 }
 
@@ -45,7 +47,7 @@ export async function askForAfterSales(page: Page, service: Service, orderNo: st
   await shown(page, '[data-test="content"]').fill(reason)
   await shown(page, '[data-test="publish"]').click()
   await expect.poll(() => page.getByText('售后申请成功').count()).toBe(1)
-  await expect.poll(() => topPagePath(page)).toBe(ORDER_DETAILS)
+  await expect.poll(() => topPagePath(page), backAfterToast).toBe(ORDER_DETAILS)
   await expect.poll(() => control(page, '取消申请').count()).toBe(1)
   const { service_no } = await service.handle.db
     .selectFrom('order_services')
