@@ -30,8 +30,17 @@ describe('start-up', () => {
     await openSignedIn(page, journey.service)
     const feed = '/pages/attention/index-attention/attention/index'
     await expect.poll(() => topPagePath(page)).toBe(feed)
+    // After a redeploy every chunk of the old build is gone, however often it is asked for, until the app loads again.
     let refused = 0
-    await page.route('**/assets/*.js', (route) => (refused++ === 0 ? route.abort() : route.continue()))
+    let reloading = false
+    page.on('request', (request) => {
+      if (request.isNavigationRequest()) reloading = true
+    })
+    await page.route('**/assets/*.js', (route) => {
+      if (reloading) return route.continue()
+      refused++
+      return route.abort()
+    })
     const reloaded = page.waitForEvent('load')
     await page.getByText('我的', { exact: true }).filter({ visible: true }).click()
     await reloaded
