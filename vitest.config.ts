@@ -34,6 +34,8 @@ export default defineConfig({
           env: { E2E_ENGINE: engine },
           testTimeout: 60000,
           hookTimeout: 60000,
+          // A page in a real browser on a busy machine may take seconds to come up; a second is too tight.
+          expect: { poll: { timeout: 10000 } },
         },
       })),
     ],
