@@ -1,8 +1,8 @@
-import dayjs from 'dayjs'
 import { beforeAll, expect, it } from 'vitest'
 import { seed } from '../db/seed/index.js'
 import { serviceAreaNames, serviceAreas } from '../db/seed/service-areas.js'
 import { nowSeconds } from '../domain/clock.js'
+import { localTime } from '../domain/local-time.js'
 import { describeEngines } from '../test/engines.js'
 import { addressFields, insertOrder, seedDestination, setBalance, type Destination } from '../test/orders.js'
 import { useTestService } from '../test/service.js'
@@ -10,6 +10,9 @@ import { insertCategory, insertGoods, insertSpecGroup, priceCombination } from '
 import { signUp, type SignedIn } from '../test/sign-in.js'
 import { databaseDigest } from '../test/snapshot.js'
 import { uploadPicture } from '../test/uploads.js'
+
+/** Now on the service's clock, in its time zone, whatever the host's zone. */
+const serviceNow = () => localTime(nowSeconds())
 
 /** Member A's records, each of a kind a call names by id. */
 interface Records {
@@ -52,7 +55,7 @@ describeEngines("another member's records", (getHandle) => {
     await arrange(owner, '/v1/cart/method/set.cart.item/', { goods_id: goodsId, goods_num: 1, goods_spec: goodsSpec, is_selected: 0 })
     await arrange(owner, '/v1/collect/method/add.collect.item/', { goods_id: goodsId })
     await arrange(owner, '/v2/door_service/method/add.doorservice.publish/', {
-      book_time: dayjs().add(2, 'day').format('YYYY-MM-DD 10:00:00'),
+      book_time: serviceNow().add(2, 'day').format('YYYY-MM-DD 10:00:00'),
       service_type: '上门安装',
       phone: '13800138000',
       product_name: '显卡',

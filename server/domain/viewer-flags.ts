@@ -4,3 +4,8 @@ import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely'
 export function viewerHas(viewerId: number | undefined, rows: (viewerId: number) => Expression<unknown>): RawBuilder<SqlBool> {
   return viewerId === undefined ? sql<SqlBool>`false` : sql<SqlBool>`exists ${rows(viewerId)}`
 }
+
+/** Whether the viewer follows the member in the column `member` (e.g. "flows.author_id"); never for a guest. */
+export function viewerFollows(viewerId: number | undefined, member: string): RawBuilder<SqlBool> {
+  return viewerHas(viewerId, (id) => sql`(select 1 from follows where follows.follower_id = ${id} and follows.followee_id = ${sql.ref(member)})`)
+}

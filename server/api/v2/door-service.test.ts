@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { RegionMatch } from '../../../contracts/address.js'
 import type { DoorServiceOrder } from '../../../contracts/door-service.js'
@@ -7,9 +6,14 @@ import { seed } from '../../db/seed/index.js'
 import { regions } from '../../db/seed/regions.js'
 import { serviceAreaNames, serviceAreas } from '../../db/seed/service-areas.js'
 import { readRegionChain } from '../../domain/account/regions.js'
+import { nowSeconds } from '../../domain/clock.js'
+import { localTime } from '../../domain/local-time.js'
 import { describeEngines } from '../../test/engines.js'
 import { useTestService } from '../../test/service.js'
 import { signUp, type SignedIn } from '../../test/sign-in.js'
+
+/** Now on the service's clock, in its time zone, whatever the host's zone. */
+const serviceNow = () => localTime(nowSeconds())
 
 const likeAddr = '/v2/door_service/method/get.addr.likeAddr/'
 
@@ -70,12 +74,12 @@ const publish = '/v2/door_service/method/add.doorservice.publish/'
 const orderList = '/v2/door_service/method/get.doorservice.orderList/'
 const cancel = '/v2/door_service/method/add.doorservice.cancel/'
 
-const today = () => dayjs().format('YYYY-MM-DD')
+const today = () => serviceNow().format('YYYY-MM-DD')
 
 /** A booking the service takes; each case changes one field of it. */
 function booking(fields: Record<string, string> = {}) {
   return {
-    book_time: dayjs().add(2, 'day').format('YYYY-MM-DD 10:00:00'),
+    book_time: serviceNow().add(2, 'day').format('YYYY-MM-DD 10:00:00'),
     service_type: '上门安装',
     phone: '13800138000',
     product_name: 'RTX 4070 显卡',
@@ -108,8 +112,8 @@ describeEngines('door-service bookings', (getHandle) => {
       ['an untouched form, only the date', { book_time: today() }, '请选择服务类型'],
       ['the service-type prompt', booking({ service_type: '请选择服务类型' }), '请选择服务类型'],
       ['an unknown service type', booking({ service_type: '上门清洁' }), '请选择服务类型'],
-      ['a past date', booking({ book_time: dayjs().subtract(1, 'day').format('YYYY-MM-DD') }), '请选择正确的上门时间'],
-      ['a past time', booking({ book_time: dayjs().subtract(1, 'hour').format('YYYY-MM-DD HH:mm:ss') }), '请选择正确的上门时间'],
+      ['a past date', booking({ book_time: serviceNow().subtract(1, 'day').format('YYYY-MM-DD') }), '请选择正确的上门时间'],
+      ['a past time', booking({ book_time: serviceNow().subtract(1, 'hour').format('YYYY-MM-DD HH:mm:ss') }), '请选择正确的上门时间'],
       ['a garbage time', booking({ book_time: '明天下午' }), '请选择正确的上门时间'],
       ['no phone', { ...booking(), phone: undefined }, '请填写正确的手机号码'],
       ['an empty phone', booking({ phone: '' }), '请填写正确的手机号码'],

@@ -7,7 +7,7 @@ import { foldedList, jsonArrays } from '../../db/json-lists.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
 import { localDateTime } from '../local-time.js'
-import { viewerHas } from '../viewer-flags.js'
+import { viewerFollows, viewerHas } from '../viewer-flags.js'
 import { CircleMessages } from './circle-messages.js'
 import { linkPicture, sourceUrl, type CommentScope, type Viewer } from './flow-records.js'
 
@@ -40,13 +40,7 @@ function postRows(db: Kysely<Tables>, engine: Engine, viewerId: number | undefin
       'author.motto',
     ])
     .select((eb) => [
-      viewerHas(viewerId, (id) =>
-        eb
-          .selectFrom('follows')
-          .select('follows.followee_id')
-          .where('follows.follower_id', '=', id)
-          .whereRef('follows.followee_id', '=', 'post.author_id'),
-      ).as('is_sub'),
+      viewerFollows(viewerId, 'post.author_id').as('is_sub'),
       viewerHas(viewerId, (id) =>
         eb
           .selectFrom('circle_post_likes')

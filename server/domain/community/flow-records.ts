@@ -6,7 +6,7 @@ import { picturesOf } from '../shop/goods-records.js'
 import { groupRows } from '../group-rows.js'
 import { localDateTime } from '../local-time.js'
 import { pictureUrl } from '../pictures.js'
-import { viewerHas } from '../viewer-flags.js'
+import { viewerFollows, viewerHas } from '../viewer-flags.js'
 
 /** Who is looking, for the flags, and the origin they reached the service at, for video addresses. */
 export interface Viewer {
@@ -67,13 +67,7 @@ export function flowRows(db: Kysely<Tables>, viewerId: number | undefined) {
       'author.motto',
     ])
     .select((eb) => [
-      viewerHas(viewerId, (id) =>
-        eb
-          .selectFrom('follows')
-          .select('follows.followee_id')
-          .where('follows.follower_id', '=', id)
-          .whereRef('follows.followee_id', '=', 'flows.author_id'),
-      ).as('is_sub'),
+      viewerFollows(viewerId, 'flows.author_id').as('is_sub'),
       viewerHas(viewerId, (id) =>
         eb
           .selectFrom('flow_likes')

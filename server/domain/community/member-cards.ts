@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely'
 import type { UserCard } from '../../../contracts/user-card.js'
 import type { Tables } from '../../db/tables.js'
 import { holdsText } from '../text-match.js'
-import { viewerHas } from '../viewer-flags.js'
+import { viewerFollows } from '../viewer-flags.js'
 
 /** However many there are, a member list answers at most this many cards. */
 export const memberListMax = 500
@@ -12,15 +12,7 @@ export function memberCardRows(db: Kysely<Tables>, viewerId: number | undefined)
   return db
     .selectFrom('users as card')
     .select(['card.user_id', 'card.nickname', 'card.head_pic', 'card.sex'])
-    .select((eb) =>
-      viewerHas(viewerId, (id) =>
-        eb
-          .selectFrom('follows')
-          .select('follows.followee_id')
-          .where('follows.follower_id', '=', id)
-          .whereRef('follows.followee_id', '=', 'card.user_id'),
-      ).as('is_sub'),
-    )
+    .select(viewerFollows(viewerId, 'card.user_id').as('is_sub'))
     .limit(memberListMax)
 }
 

@@ -6,7 +6,7 @@ import type { Engine } from '../../db/connection.js'
 import { foldedList, jsonArrays } from '../../db/json-lists.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
-import { viewerHas } from '../viewer-flags.js'
+import { viewerFollows, viewerHas } from '../viewer-flags.js'
 import { FlowListLimits } from './flow-lists.js'
 import { sourceUrl, type Viewer } from './flow-records.js'
 import { FollowMessages } from './follows.js'
@@ -26,13 +26,7 @@ export async function userHomeInfo(db: Kysely<Tables>, viewerId: number | undefi
         .whereRef('flows.author_id', '=', 'users.user_id')
         .$asScalar()
         .as('beliked_num'),
-      viewerHas(viewerId, (id) =>
-        eb
-          .selectFrom('follows')
-          .select('follows.followee_id')
-          .where('follows.follower_id', '=', id)
-          .whereRef('follows.followee_id', '=', 'users.user_id'),
-      ).as('is_sub'),
+      viewerFollows(viewerId, 'users.user_id').as('is_sub'),
     ])
     .where('users.user_id', '=', userId)
     .executeTakeFirst()
