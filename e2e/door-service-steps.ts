@@ -1,5 +1,7 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
+import { nowSeconds } from '../server/domain/clock.js'
+import { localTime } from '../server/domain/local-time.js'
 import { shown } from './checkout-steps.js'
 
 export const DOOR_SERVICE = '/pages/service/place-order/index'
@@ -20,9 +22,8 @@ export async function fillRepairBooking(page: Page, product: string): Promise<st
   const pickers = shown(page, '[data-test="row-picker"]')
   await pickers.nth(0).click()
   await pickInPopup(page, ['上门维修'])
-  // Tomorrow at the picker's time of day: always within its bounds and in the future.
-  const tomorrow = new Date(Date.now() + 86_400_000)
-  const day = [String(tomorrow.getFullYear()), String(tomorrow.getMonth() + 1).padStart(2, '0'), String(tomorrow.getDate()).padStart(2, '0')]
+  // Tomorrow on the members' (and the service's) clock, at the picker's time of day: within its bounds and in the future.
+  const day = localTime(nowSeconds()).add(1, 'day').format('YYYY-MM-DD').split('-')
   await shown(page, '[data-test="book-time"]').click()
   await pickInPopup(page, day)
   await shown(page, '[data-test="phone"]').fill('13900002222')

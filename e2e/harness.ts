@@ -13,6 +13,7 @@ import { migrate } from '../server/db/migrations/index.js'
 import { seed } from '../server/db/seed/index.js'
 import { memberProfile } from '../server/domain/account/members.js'
 import { createSession } from '../server/domain/account/sessions.js'
+import { defaultTimeZone } from '../server/domain/local-time.js'
 import { loadSettings } from '../server/settings.js'
 import { freshPostgres, type TestDatabase } from '../server/test/engines.js'
 import { recordingSms, type RecordingSms } from '../server/test/sms.js'
@@ -85,6 +86,8 @@ export async function openPhone(browser: Browser): Promise<Page> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The members' phones keep China's time, as the service does, whatever the test host's zone.
+    timezoneId: defaultTimeZone,
   })
   // A step that cannot happen should fail with its locator, well before the test's own time-out.
   context.setDefaultTimeout(10_000)
