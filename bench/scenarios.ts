@@ -2,12 +2,14 @@ import type autocannon from 'autocannon'
 import { isDeepStrictEqual } from 'node:util'
 import { createCartBuynow } from '../contracts/api/v1/cart.js'
 import { getGoodsIndexList, getGoodsItem } from '../contracts/api/v1/goods.js'
-import { confirmOrderList, getOrderNearBuyList } from '../contracts/api/v1/order.js'
+import { confirmOrderList, getOrderItem, getOrderList, getOrderNearBuyList } from '../contracts/api/v1/order.js'
 import { orderPaymentPay } from '../contracts/api/v1/payment.js'
-import { getFlowInfo, getFlowList } from '../contracts/api/v2/flow.js'
+import { getFlowInfo, getFlowList, getFlowMyInfo, getFlowMyLikeList, getFlowMyPublish } from '../contracts/api/v2/flow.js'
+import { getGroupPosts } from '../contracts/api/v2/group.js'
 import { DEFAULT_APP_KEY } from '../contracts/defaults.js'
 import { FlowListType } from '../contracts/flow-kinds.js'
 import { GoodsSortField, GoodsType, SortOrder } from '../contracts/goods-kinds.js'
+import { OrderListStatus } from '../contracts/order-kinds.js'
 import type { BenchMember, Fixture } from './fixture.js'
 import { Random } from './generate/random.js'
 import { brandNames, categoryTree } from './generate/texts.js'
@@ -39,6 +41,8 @@ export interface Scenario {
 }
 
 const bodyCount = 2_000
+/** The page size the app's paged lists ask for. */
+const appPageSize = 20
 /** How many of a read's requests are compared, spread over its bodies. */
 const comparedReads = 25
 /** How many buy-now, confirm and pay rounds each server runs for the comparison. */
@@ -190,6 +194,7 @@ export function scenarios(fixture: Fixture): Scenario[] {
   const viewer = () => random.pick(fixture.members).token
   const many = <T>(make: () => T): T[] => Array.from({ length: bodyCount }, make)
   const words = searchWords()
+  const buyers = fixture.members.filter((member) => member.orderNos.length > 0)
   return [
     readScenario('推荐 feed list', getFlowList.path, many(() => ({ token: viewer(), pageNo: 1, pageSize: 99999, type: FlowListType.recommended }))),
     readScenario('关注 feed list', getFlowList.path, many(() => ({ token: viewer(), pageNo: 1, pageSize: 99999, type: FlowListType.followed }))),
@@ -213,6 +218,19 @@ export function scenarios(fixture: Fixture): Scenario[] {
           ...(random.next() < 0.4 ? { shop_price: [low, low + random.int(5, 50) * 100] } : {}),
           ...random.pick(sorts),
         }
+      }),
+    ),
+    readScenario('circle posts', getGroupPosts.path, many(() => ({ token: viewer(), group_id: random.pick(fixture.circleIds), pageNo: 1, pageSize: 99999 }))),
+    readScenario('user home', getFlowMyInfo.path, many(() => ({ token: viewer(), user_id: random.pick(fixture.homeIds) }))),
+    readScenario('user home published flows', getFlowMyPublish.path, many(() => ({ token: viewer(), user_id: random.pick(fixture.homeIds) }))),
+    readScenario('user home liked flows', getFlowMyLikeList.path, many(() => ({ token: viewer(), user_id: random.pick(fixture.homeIds) }))),
+    readScenario('order list', getOrderList.path, many(() => ({ token: viewer(), status: OrderListStatus.all, page_no: 1, page_size: appPageSize }))),
+    readScenario(
+      'order details',
+      getOrderItem.path,
+      many(() => {
+        const member = random.pick(buyers)
+        return { token: member.token, order_no: random.pick(member.orderNos) }
       }),
     ),
     writeRoad(fixture, random),

@@ -1,15 +1,19 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { createCartBuynow } from '../../contracts/api/v1/cart.js'
 import { getGoodsIndexList, getGoodsItem } from '../../contracts/api/v1/goods.js'
-import { confirmOrderList, getOrderNearBuyList } from '../../contracts/api/v1/order.js'
+import { confirmOrderList, getOrderItem, getOrderList, getOrderNearBuyList } from '../../contracts/api/v1/order.js'
 import { orderPaymentPay } from '../../contracts/api/v1/payment.js'
-import { getFlowInfo, getFlowList } from '../../contracts/api/v2/flow.js'
+import { getFlowInfo, getFlowList, getFlowMyInfo, getFlowMyLikeList, getFlowMyPublish } from '../../contracts/api/v2/flow.js'
+import { getGroupPosts } from '../../contracts/api/v2/group.js'
 import { DEFAULT_APP_KEY } from '../../contracts/defaults.js'
 import type { BenchDatabase } from '../databases.js'
+import { circlePostsBaseline } from './circle-posts.js'
 import { openBaselineDatabase } from './database.js'
 import { flowBaselines } from './flows.js'
 import { goodsBaselines } from './goods.js'
+import { orderBaselines } from './orders.js'
 import { recentBuyersBaseline } from './recent-buyers.js'
+import { userHomeBaselines } from './user-home.js'
 import { Refusal } from './viewer.js'
 import { writeRoadBaselines } from './write-road.js'
 
@@ -24,6 +28,8 @@ export async function buildBaseline(connection: BenchDatabase['connection']): Pr
   const flows = flowBaselines(database)
   const goods = goodsBaselines(database)
   const writes = writeRoadBaselines(database)
+  const homes = userHomeBaselines(database)
+  const orders = orderBaselines(database)
   const routes: [string, Answer][] = [
     [getFlowList.path, flows.list],
     [getFlowInfo.path, flows.details],
@@ -33,6 +39,12 @@ export async function buildBaseline(connection: BenchDatabase['connection']): Pr
     [createCartBuynow.path, writes.buyNow],
     [confirmOrderList.path, writes.confirm],
     [orderPaymentPay.path, writes.pay],
+    [getGroupPosts.path, circlePostsBaseline(database)],
+    [getFlowMyInfo.path, homes.info],
+    [getFlowMyPublish.path, homes.published],
+    [getFlowMyLikeList.path, homes.liked],
+    [getOrderList.path, orders.list],
+    [getOrderItem.path, orders.details],
   ]
   const app = Fastify({ logger: false })
   app.addHook('onClose', () => database.close())

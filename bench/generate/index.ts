@@ -7,9 +7,10 @@ import { regions } from '../../server/db/seed/regions.js'
 import { nowSeconds } from '../../server/domain/clock.js'
 import type { BenchDatabase } from '../databases.js'
 import { postgresWriter, sqliteWriter, type BulkWriter } from './bulk-writer.js'
+import { writeCirclePosts } from './circles.js'
 import { writeFlows } from './flows.js'
 import { writeMembers, type RegionChain } from './members.js'
-import { writeOrders } from './orders.js'
+import { benchMemberOrders, writeOrders } from './orders.js'
 import { Random } from './random.js'
 import { writeShop } from './shop.js'
 import type { DataSizes } from './sizes.js'
@@ -27,6 +28,9 @@ const handGivenIds = [
   ['flow_comments', 'flow_comment_id'],
   ['orders', 'order_id'],
   ['order_goods', 'order_goods_id'],
+  ['circles', 'group_id'],
+  ['circle_posts', 'post_id'],
+  ['circle_post_comments', 'post_comment_id'],
 ] as const
 
 /** The schema, the regions and the courier the service ships with; answers the address chains and the courier. */
@@ -75,7 +79,8 @@ export async function generateDataSet(database: BenchDatabase, sizes: DataSizes)
     )
     const catalogue = await timed(`${sizes.goods} goods`, () => writeShop(writer, random, sizes, now))
     await timed(`${sizes.flows} flows with media, comments and likes`, () => writeFlows(writer, random, sizes, now))
-    await timed(`${sizes.orders} orders`, () => writeOrders(writer, random, sizes, { now, deliveryId, chains, memberChains, catalogue }))
+    await timed(`${sizes.orders} orders and ${benchMemberOrders} of each bench member`, () => writeOrders(writer, random, sizes, { now, deliveryId, chains, memberChains, catalogue }))
+    await timed(`${sizes.circles} circles with ${sizes.circlePosts} posts`, () => writeCirclePosts(writer, random, sizes, now))
     await timed('statistics', () => writer.finish(handGivenIds))
   } finally {
     await writer.close()

@@ -55,6 +55,8 @@ export interface MemberContext {
 /** The first members have balances large enough for the write road's orders. */
 export const richMembers = 1_000
 const richBalanceFen = 2_000_000_000
+/** Each of those members follows this many authors, so their 关注 lists are alike. */
+export const benchMemberFollows = 50
 
 const chunk = 50_000
 
@@ -66,7 +68,7 @@ export function memberMobile(userId: number): string {
 /** Each member's address chain, by user id, for the orders written later. */
 export type MemberChains = Int32Array
 
-/** Members with follows (their counts kept in step), one default address each and a wallet. */
+/** Members with follows (their counts kept in step), one default address each and a wallet; the rich ones follow 50 each. */
 export async function writeMembers(writer: BulkWriter, random: Random, sizes: DataSizes, { now, chains }: MemberContext): Promise<MemberChains> {
   const count = sizes.members
   const followers: number[] = []
@@ -74,7 +76,8 @@ export async function writeMembers(writer: BulkWriter, random: Random, sizes: Da
   const fans = new Int32Array(count + 1)
   const followsOf = new Int32Array(count + 1)
   for (let follower = 1; follower <= count; follower += 1) {
-    const chosen = random.distinct(random.count(20, 300), count - 1, () => {
+    const wanted = follower <= richMembers ? benchMemberFollows : random.count(20, 300)
+    const chosen = random.distinct(wanted, count - 1, () => {
       const followee = random.skewed(count, 2)
       return followee === follower ? (followee % count) + 1 : followee
     })

@@ -1,7 +1,7 @@
 import { PaymentStatus, TradeStatus } from '../../contracts/order-kinds.js'
 import type { BulkWriter, Row, TableShape } from './bulk-writer.js'
 import type { MemberChains, RegionChain } from './members.js'
-import { memberMobile } from './members.js'
+import { memberMobile, richMembers } from './members.js'
 import type { Random } from './random.js'
 import type { CatalogueGoods } from './shop.js'
 import type { DataSizes } from './sizes.js'
@@ -74,15 +74,23 @@ export interface OrderContext {
 
 const chunk = 20_000
 
-/** Orders over the last year with one to three lines each, amounts adding up as the service computes them. */
+/** Besides their share of the others, each member the bench signs in as has this many orders: a full first page of the order list. */
+export const benchMemberOrders = 20
+
+/**
+ * `sizes.orders` orders of random members, then `benchMemberOrders` of each rich member, all over the last year,
+ * with one to three lines each, amounts adding up as the service computes them.
+ */
 export async function writeOrders(writer: BulkWriter, random: Random, sizes: DataSizes, context: OrderContext): Promise<void> {
   const { now, deliveryId, chains, memberChains, catalogue } = context
+  const benchMembers = Math.min(richMembers, sizes.members)
+  const total = sizes.orders + benchMembers * benchMemberOrders
   let lineId = 0
-  for (let start = 1; start <= sizes.orders; start += chunk) {
+  for (let start = 1; start <= total; start += chunk) {
     const orderRows: Row[] = []
     const lineRows: Row[] = []
-    for (let orderId = start; orderId < Math.min(start + chunk, sizes.orders + 1); orderId += 1) {
-      const userId = random.int(1, sizes.members)
+    for (let orderId = start; orderId < Math.min(start + chunk, total + 1); orderId += 1) {
+      const userId = orderId <= sizes.orders ? random.int(1, sizes.members) : ((orderId - sizes.orders - 1) % benchMembers) + 1
       const chain = chains[memberChains[userId]!]!
       const createdAt = now - random.int(1, 365) * 86_400
       const state = pickState(random)
