@@ -22,6 +22,11 @@ export interface BenchOptions {
   workers: number
 }
 
+/** The PostgreSQL server the benchmarks make their databases on unless told otherwise. */
+export function defaultPostgresUrl(): string {
+  return process.env.DATABASE_URL ?? 'postgres://postgres@127.0.0.1:54329/postgres'
+}
+
 const usage = `npm run bench -- [options]
   --quick              small data sets and short runs, for a smoke check in a few minutes
   --engine E           sqlite (default), postgres or both
@@ -68,7 +73,7 @@ export function readOptions(argv: readonly string[]): BenchOptions {
   const sizes = values.quick ? quickSizes : fullSizes
   return {
     engines,
-    postgresUrl: values['postgres-url'] ?? process.env.DATABASE_URL ?? 'postgres://postgres@127.0.0.1:54329/postgres',
+    postgresUrl: values['postgres-url'] ?? defaultPostgresUrl(),
     sizes,
     scaleFlows: values['no-scale'] ? undefined : values.quick ? 2_000 : 10_000,
     seconds: whole('seconds', values.seconds ?? (values.quick ? '3' : '10')),

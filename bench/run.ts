@@ -6,11 +6,10 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEFAULT_APP_KEY } from '../contracts/defaults.js'
 import { openDatabase, type Engine } from '../server/db/connection.js'
-import { migrate } from '../server/db/migrations/index.js'
-import { benchDatabase, benchDir, createEmpty, dropDatabase, isReady, markReady, type BenchDatabase } from './databases.js'
+import { ensureDataSet } from './data-set.js'
+import { benchDatabase, benchDir, dropDatabase, type BenchDatabase } from './databases.js'
 import { loadFixture } from './fixture.js'
-import { generateDataSet } from './generate/index.js'
-import { scaledDown, sizesLabel, type DataSizes } from './generate/sizes.js'
+import { scaledDown, sizesLabel } from './generate/sizes.js'
 import { machineSummary } from './machine.js'
 import { readOptions, type BenchOptions } from './options.js'
 import { printComparison, printScale, type Measurement, type ScenarioResult } from './report.js'
@@ -77,25 +76,6 @@ async function load(url: string, scenario: Scenario, seconds: number, connection
     p99: result.latency.p99,
     failed: result.errors + result.timeouts + result.non2xx,
   }
-}
-
-/** A data set kept from an earlier run gets the schema steps added since. */
-async function migrateKept(database: BenchDatabase): Promise<void> {
-  const handle = openDatabase(database.connection)
-  try {
-    await migrate(handle.db, handle.engine)
-  } finally {
-    await handle.close()
-  }
-}
-
-async function ensureDataSet(database: BenchDatabase, sizes: DataSizes, options: BenchOptions): Promise<void> {
-  if (!options.fresh && isReady(database)) return migrateKept(database)
-  await createEmpty(database, options.postgresUrl)
-  const started = performance.now()
-  await generateDataSet(database, sizes)
-  console.log(`  generated in ${((performance.now() - started) / 1000).toFixed(0)} s`)
-  await markReady(database)
 }
 
 async function benchDataSet(database: BenchDatabase, options: BenchOptions): Promise<ScenarioResult[]> {

@@ -103,7 +103,7 @@ export function topPagePath(page: Page): string {
  * Opens the app as a signed-in member who has agreed to the terms: a new member unless `userId` names one.
  * Answers the member's id.
  */
-export async function openSignedIn(page: Page, service: Service, userId?: number): Promise<number> {
+export async function openSignedIn(page: Page, service: Pick<Service, 'origin' | 'handle'>, userId?: number): Promise<number> {
   const { db } = service.handle
   const member = userId ?? (await insertUser(db))
   const token = await createSession(db, member, 86_400)
