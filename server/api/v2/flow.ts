@@ -135,12 +135,12 @@ export const flowEndpoints = [
 
   defineEndpoint(getFlowMyLikeList, {
     access: 'public',
-    handler: ({ body, db, engine, member, origin }) => likedFlows(db, engine, { viewerId: member?.userId, origin }, body.user_id),
+    handler: ({ body, db, member, origin }) => likedFlows(db, { viewerId: member?.userId, origin }, body.user_id),
   }),
 
   defineEndpoint(getFlowMyPublish, {
     access: 'public',
-    handler: ({ body, db, engine, member, origin }) => publishedFlows(db, engine, { viewerId: member?.userId, origin }, body.user_id),
+    handler: ({ body, db, member, origin }) => publishedFlows(db, { viewerId: member?.userId, origin }, body.user_id),
   }),
 
   defineEndpoint(getFlowMySubList, {

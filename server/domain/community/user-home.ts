@@ -1,9 +1,10 @@
-import type { Kysely } from 'kysely'
+import { sql, type Kysely } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
 import type { FlowSource } from '../../../contracts/flow.js'
 import type { UserFlowEntry, UserHomeInfo } from '../../../contracts/user-home.js'
 import type { Engine } from '../../db/connection.js'
 import { foldedList, jsonArrays } from '../../db/json-lists.js'
+import { preparedQuery } from '../../db/prepared-query.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
 import { viewerFollows, viewerHas } from '../viewer-flags.js'
@@ -12,11 +13,11 @@ import { sourceUrl, type Viewer } from './flow-records.js'
 import { FollowMessages } from './follows.js'
 
 /**
- * The member's header in one query. Likes received are the sum of their flows' stored like counts, read
- * through the author index; circle posts are not counted.
+ * The member's header in one compiled query. Likes received are the sum of their flows' stored like counts,
+ * read through the author index; circle posts are not counted.
  */
-export async function userHomeInfo(db: Kysely<Tables>, viewerId: number | undefined, userId: number): Promise<UserHomeInfo> {
-  const row = await db
+const headerQuery = preparedQuery<{ viewerId: number | null; userId: number }, HeaderRow>((db, param) =>
+  db
     .selectFrom('users')
     .select(['users.head_pic', 'users.nickname', 'users.motto', 'users.sex', 'users.fans_count', 'users.follows_count'])
     .select((eb) => [
@@ -26,10 +27,25 @@ export async function userHomeInfo(db: Kysely<Tables>, viewerId: number | undefi
         .whereRef('flows.author_id', '=', 'users.user_id')
         .$asScalar()
         .as('beliked_num'),
-      viewerFollows(viewerId, 'users.user_id').as('is_sub'),
+      // While the query is built `param` answers a stand-in, never null: the flag takes the member's form.
+      viewerFollows(param('viewerId') ?? undefined, 'users.user_id').as('is_sub'),
     ])
-    .where('users.user_id', '=', userId)
-    .executeTakeFirst()
+    .where('users.user_id', '=', param('userId')),
+)
+
+interface HeaderRow {
+  head_pic: string
+  nickname: string
+  motto: string
+  sex: number
+  fans_count: number
+  follows_count: number
+  beliked_num: number | string | null
+  is_sub: number | boolean
+}
+
+export async function userHomeInfo(db: Kysely<Tables>, viewerId: number | undefined, userId: number): Promise<UserHomeInfo> {
+  const [row] = await headerQuery(db, { viewerId: viewerId ?? null, userId })
   if (!row) throw new ApiError(Status.notFound, FollowMessages.noSuchMember)
   return {
     user: { head_pic: row.head_pic, nickname: row.nickname, motto: row.motto, sex: row.sex },
@@ -63,10 +79,15 @@ function entryRows(db: Kysely<Tables>, engine: Engine, viewerId: number | undefi
           .whereRef('mine.flow_id', '=', 'flows.flow_id'),
       ).as('is_like'),
     ])
-    .limit(FlowListLimits.max)
+    .limit(sql.lit(FlowListLimits.max))
 }
 
 type EntryRow = Awaited<ReturnType<ReturnType<typeof entryRows>['execute']>>[number]
+
+interface EntryValues extends Record<string, unknown> {
+  viewerId: number | null
+  userId: number
+}
 
 function entries(rows: readonly EntryRow[], origin: string): UserFlowEntry[] {
   return rows.map((row) => ({
@@ -84,23 +105,28 @@ function entries(rows: readonly EntryRow[], origin: string): UserFlowEntry[] {
   }))
 }
 
-/** The member's own flows, newest first. */
-export async function publishedFlows(db: Kysely<Tables>, engine: Engine, { viewerId, origin }: Viewer, userId: number): Promise<UserFlowEntry[]> {
-  const rows = await entryRows(db, engine, viewerId)
-    .where('flows.author_id', '=', userId)
+// While a query is built `param` answers a stand-in, never null: the like flag takes the member's form.
+const publishedQuery = preparedQuery<EntryValues, EntryRow>((db, param, engine) =>
+  entryRows(db, engine, param('viewerId') ?? undefined)
+    .where('flows.author_id', '=', param('userId'))
     .orderBy('flows.created_at', 'desc')
-    .orderBy('flows.flow_id', 'desc')
-    .execute()
-  return entries(rows, origin)
+    .orderBy('flows.flow_id', 'desc'),
+)
+
+const likedQuery = preparedQuery<EntryValues, EntryRow>((db, param, engine) =>
+  entryRows(db, engine, param('viewerId') ?? undefined)
+    .innerJoin('flow_likes as liked', 'liked.flow_id', 'flows.flow_id')
+    .where('liked.user_id', '=', param('userId'))
+    .orderBy('liked.created_at', 'desc')
+    .orderBy('liked.flow_id', 'desc'),
+)
+
+/** The member's own flows, newest first. */
+export async function publishedFlows(db: Kysely<Tables>, { viewerId, origin }: Viewer, userId: number): Promise<UserFlowEntry[]> {
+  return entries(await publishedQuery(db, { viewerId: viewerId ?? null, userId }), origin)
 }
 
 /** The flows the member liked, the latest like first. */
-export async function likedFlows(db: Kysely<Tables>, engine: Engine, { viewerId, origin }: Viewer, userId: number): Promise<UserFlowEntry[]> {
-  const rows = await entryRows(db, engine, viewerId)
-    .innerJoin('flow_likes as liked', 'liked.flow_id', 'flows.flow_id')
-    .where('liked.user_id', '=', userId)
-    .orderBy('liked.created_at', 'desc')
-    .orderBy('liked.flow_id', 'desc')
-    .execute()
-  return entries(rows, origin)
+export async function likedFlows(db: Kysely<Tables>, { viewerId, origin }: Viewer, userId: number): Promise<UserFlowEntry[]> {
+  return entries(await likedQuery(db, { viewerId: viewerId ?? null, userId }), origin)
 }
