@@ -1,6 +1,7 @@
-import type { Kysely, Transaction } from 'kysely'
+import type { Kysely, Selectable, Transaction } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
-import type { Tables } from '../../db/tables.js'
+import { preparedQuery } from '../../db/prepared-query.js'
+import type { BuyNowRecordsTable, Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
 import { OrderMessages } from '../orders/order-messages.js'
 
@@ -51,21 +52,28 @@ async function selectedCartRows(db: Kysely<Tables>, userId: number): Promise<Pen
   }
 }
 
+const buyNowRow = preparedQuery<{ userId: number }, Selectable<BuyNowRecordsTable>>((db, param) =>
+  db.selectFrom('buy_now_records').selectAll().where('user_id', '=', param('userId')),
+)
+
+const consumeBuyNow = preparedQuery<Selectable<BuyNowRecordsTable>, { user_id: number }>((db, param) =>
+  db
+    .deleteFrom('buy_now_records')
+    .where('user_id', '=', param('user_id'))
+    .where('goods_id', '=', param('goods_id'))
+    .where('spec_key', '=', param('spec_key'))
+    .where('goods_num', '=', param('goods_num'))
+    .where('created_at', '=', param('created_at'))
+    .returning('user_id'),
+)
+
 async function buyNowRecord(db: Kysely<Tables>, userId: number): Promise<PendingGoods> {
-  const row = await db.selectFrom('buy_now_records').selectAll().where('user_id', '=', userId).executeTakeFirst()
+  const [row] = await buyNowRow(db, { userId })
   if (!row) nothingPending()
   return {
     lines: [{ goodsId: row.goods_id, specKey: row.spec_key, keyValue: row.key_value, goodsNum: row.goods_num }],
     async consume(trx) {
-      const deleted = await trx
-        .deleteFrom('buy_now_records')
-        .where('user_id', '=', userId)
-        .where('goods_id', '=', row.goods_id)
-        .where('spec_key', '=', row.spec_key)
-        .where('goods_num', '=', row.goods_num)
-        .where('created_at', '=', row.created_at)
-        .executeTakeFirst()
-      if (Number(deleted.numDeletedRows) !== 1) nothingPending()
+      if ((await consumeBuyNow(trx, row)).length !== 1) nothingPending()
     },
   }
 }
