@@ -6,7 +6,7 @@ import type { OrdersTable, Tables } from '../../db/tables.js'
 import { nowSeconds } from '../clock.js'
 import { ApiError } from '../errors.js'
 import { OrderMessages } from './order-messages.js'
-import { awaitsPayment, isDueToClose, type OrderState } from './payment-window.js'
+import { awaitsPayment, isDueToClose, paymentCutoff, type OrderState } from './payment-window.js'
 
 /** Everything that happens to an order after it was placed, by the member, the shop, a payment or the clock. */
 export type OrderAction = 'pay' | 'close' | 'cancel' | 'receive' | 'delete' | 'ship'
@@ -137,6 +137,35 @@ export async function moveOrder(
   const purchasedAt = rule.purchasedAt?.(move, order)
   if (purchasedAt !== undefined) await markPurchases(db, { orderId: order.order_id, purchasedAt })
   return true
+}
+
+const payOpenOrder = preparedQuery<{ orderNo: string; userId: number; now: number; cutoff: number; paidWith: number | null }, { order_id: number; total_fen: number }>(
+  (db, param) =>
+    db
+      .updateTable('orders')
+      .set(orderActions.pay.change({ now: param('now'), paidWith: param('paidWith') as number }))
+      .where('order_no', '=', param('orderNo'))
+      .where('user_id', '=', param('userId'))
+      .where('is_recycle', '=', 0)
+      // What orderActions.pay allows: placed, unpaid, within its payment window.
+      .where('trade_status', '=', TradeStatus.placed)
+      .where('payment_status', '=', PaymentStatus.unpaid)
+      .where('created_at', '>', param('cutoff'))
+      .returning(['order_id', 'total_fen']),
+)
+
+/**
+ * Pays the member's order by its number if it is open for payment, in one conditional statement that needs
+ * no read before it; meant for the transaction that takes the money. Answers the order's id and total, or
+ * undefined when it was not paid.
+ */
+export async function payMemberOrder(
+  trx: Transaction<Tables>,
+  { orderNo, userId, move }: { orderNo: string; userId: number; move: OrderMove },
+): Promise<{ order_id: number; total_fen: number } | undefined> {
+  const [paid] = await payOpenOrder(trx, { orderNo, userId, now: move.now, cutoff: paymentCutoff(move.now), paidWith: move.paidWith ?? null })
+  if (paid) await markPurchases(trx, { orderId: paid.order_id, purchasedAt: move.now })
+  return paid
 }
 
 /**

@@ -9,7 +9,7 @@ import { requireDelivery } from './freight.js'
 import { OrderMessages } from './order-messages.js'
 import { newOrderNo } from './order-numbers.js'
 import { priceLines, type PricedLine } from './order-pricing.js'
-import { readPendingGoods } from '../shop/pending-goods.js'
+import { takePendingGoods } from '../shop/pending-goods.js'
 
 export interface OrderRequest {
   userId: number
@@ -89,16 +89,15 @@ export async function placeOrder(db: Kysely<Tables>, request: OrderRequest): Pro
   const { fields } = await checkAddress(db, { ...request.address, is_default: 0 })
   // Post-free goods never ask the delivery method for a fee, so it is checked here for all.
   await requireDelivery(db, request.deliveryId)
-  const pending = await readPendingGoods(db, request.userId, request.source)
-  const lines = await priceLines(db, pending.lines, { deliveryId: request.deliveryId, provinceId: fields.province_id })
-  const goodsFen = lines.reduce((sum, line) => sum + line.priceFen * line.goodsNum, 0)
-  const freightFen = lines.reduce((sum, line) => sum + line.freightFen, 0)
-  // A coupon worth more than the order takes off what there is, so the amounts always add up.
-  const couponFen = Math.min(await couponDiscountFen(db, request, lines, goodsFen), goodsFen + freightFen)
   const orderNo = newOrderNo(request.now)
 
   await db.transaction().execute(async (trx) => {
-    await pending.consume(trx)
+    const pending = await takePendingGoods(trx, request.userId, request.source)
+    const lines = await priceLines(trx, pending, { deliveryId: request.deliveryId, provinceId: fields.province_id })
+    const goodsFen = lines.reduce((sum, line) => sum + line.priceFen * line.goodsNum, 0)
+    const freightFen = lines.reduce((sum, line) => sum + line.freightFen, 0)
+    // A coupon worth more than the order takes off what there is, so the amounts always add up.
+    const couponFen = Math.min(await couponDiscountFen(trx, request, lines, goodsFen), goodsFen + freightFen)
     const [placed] = await insertOrder(trx, {
       order_no: orderNo,
       user_id: request.userId,
