@@ -87,12 +87,15 @@ const useGrant = preparedQuery<{ couponGiveId: number; userId: number; orderId: 
  */
 export async function placeOrder(db: Kysely<Tables>, request: OrderRequest): Promise<string> {
   const { fields } = await checkAddress(db, { ...request.address, is_default: 0 })
-  // Post-free goods never ask the delivery method for a fee, so it is checked here for all.
-  await requireDelivery(db, request.deliveryId)
   const orderNo = newOrderNo(request.now)
 
   await db.transaction().execute(async (trx) => {
     const pending = await takePendingGoods(trx, request.userId, request.source)
+    if (pending.length === 0) {
+      // Each line's read checks the delivery method; with none, it is checked on its own, since that refusal comes first.
+      await requireDelivery(trx, request.deliveryId)
+      throw new ApiError(Status.conflict, OrderMessages.nothingPending)
+    }
     const lines = await priceLines(trx, pending, { deliveryId: request.deliveryId, provinceId: fields.province_id })
     const goodsFen = lines.reduce((sum, line) => sum + line.priceFen * line.goodsNum, 0)
     const freightFen = lines.reduce((sum, line) => sum + line.freightFen, 0)

@@ -3,7 +3,7 @@ import { Status } from '../../../contracts/envelope.js'
 import { preparedQuery } from '../../db/prepared-query.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
-import { feeFen, type FreightTerms } from './freight.js'
+import { feeFen, FreightMessages, type FreightTerms } from './freight.js'
 import { maxQuantity } from '../shop/goods-choice.js'
 import type { PendingLine } from '../shop/pending-goods.js'
 import { ShopMessages } from '../shop/shop-messages.js'
@@ -18,30 +18,34 @@ export interface PricedLine extends PendingLine {
   categoryIds: number[]
 }
 
-/** Where the order goes: an enabled delivery method and the address's province. */
+/** Where the order goes: a delivery method and the address's province. */
 export interface Destination {
   deliveryId: number
   provinceId: number
 }
 
-/** A line's row; the price, picture, category and terms are null where none matched. */
-type LineRow = { name: string; is_postage: number; measure: number; price_fen: number | null; picture: string | null } & {
+/** A line's row: null goods columns for a goods not on sale, a null price for a combination not priced, null terms for none. */
+type LineRow = { name: string | null; is_postage: number | null; measure: number | null; price_fen: number | null; picture: string | null } & {
   [K in 'goods_category_id' | 'parent_id' | keyof FreightTerms]: number | null
 }
 
-/** The goods on sale with its price in the combination, main picture, category and freight terms: one statement per line. */
+/**
+ * The enabled delivery method with the goods on sale, its price in the combination, main picture, category and
+ * freight terms: one statement per line, no row at all for a delivery method that is not there.
+ */
 const lineQuery = preparedQuery<{ goodsId: number; specKey: string; deliveryId: number; provinceId: number }, LineRow>((db, param) =>
   db
-    .selectFrom('goods')
+    .selectFrom('deliveries as delivery')
+    .leftJoin('goods', (join) => join.on('goods.goods_id', '=', param('goodsId')).on('goods.on_sale', '=', 1))
     .leftJoin('goods_categories as category', 'category.goods_category_id', 'goods.goods_category_id')
     .leftJoin('goods_spec_prices as price', (join) =>
       join.onRef('price.goods_id', '=', 'goods.goods_id').on('price.spec_key', '=', param('specKey')),
     )
     .leftJoin('delivery_rules as rule', (join) =>
-      join.onRef('rule.measure_type', '=', 'goods.measure_type').on('rule.delivery_id', '=', param('deliveryId')),
+      join.onRef('rule.delivery_id', '=', 'delivery.delivery_id').onRef('rule.measure_type', '=', 'goods.measure_type'),
     )
     .leftJoin('delivery_surcharges as surcharge', (join) =>
-      join.on('surcharge.delivery_id', '=', param('deliveryId')).on('surcharge.province_id', '=', param('provinceId')),
+      join.onRef('surcharge.delivery_id', '=', 'delivery.delivery_id').on('surcharge.province_id', '=', param('provinceId')),
     )
     .select((eb) => [
       'goods.name',
@@ -63,8 +67,8 @@ const lineQuery = preparedQuery<{ goodsId: number; specKey: string; deliveryId: 
         .limit(sql.lit(1))
         .as('picture'),
     ])
-    .where('goods.goods_id', '=', param('goodsId'))
-    .where('goods.on_sale', '=', 1),
+    .where('delivery.delivery_id', '=', param('deliveryId'))
+    .where('delivery.enabled', '=', 1),
 )
 
 function freightTerms(row: LineRow): FreightTerms | undefined {
@@ -73,13 +77,17 @@ function freightTerms(row: LineRow): FreightTerms | undefined {
   return { first_size, first_fee_fen, further_size, further_fee_fen, surcharge_fen }
 }
 
-/** Prices one line from the shop's own records: the goods must be on sale and its combination still priced. */
+/**
+ * Prices one line from the shop's own records: the delivery method must be enabled (post-free goods included),
+ * the goods on sale and its combination still priced.
+ */
 async function priceLine(db: Kysely<Tables>, line: PendingLine, destination: Destination): Promise<PricedLine> {
+  const [row] = await lineQuery(db, { goodsId: line.goodsId, specKey: line.specKey, ...destination })
+  if (!row) throw new ApiError(Status.notFound, FreightMessages.noDelivery)
   if (!Number.isInteger(line.goodsNum) || line.goodsNum < 1 || line.goodsNum > maxQuantity) {
     throw new ApiError(Status.badInput, ShopMessages.badQuantity)
   }
-  const [row] = await lineQuery(db, { goodsId: line.goodsId, specKey: line.specKey, ...destination })
-  if (!row) throw new ApiError(Status.notFound, ShopMessages.goodsUnavailable)
+  if (row.name === null || row.measure === null) throw new ApiError(Status.notFound, ShopMessages.goodsUnavailable)
   if (row.price_fen === null) throw new ApiError(Status.badInput, ShopMessages.badCombination)
   return {
     ...line,
@@ -92,7 +100,6 @@ async function priceLine(db: Kysely<Tables>, line: PendingLine, destination: Des
   }
 }
 
-/** Prices the lines for a delivery method the caller found enabled. */
 export async function priceLines(db: Kysely<Tables>, lines: readonly PendingLine[], destination: Destination): Promise<PricedLine[]> {
   const priced: PricedLine[] = []
   for (const line of lines) priced.push(await priceLine(db, line, destination))

@@ -1,9 +1,6 @@
 import type { Transaction } from 'kysely'
-import { Status } from '../../../contracts/envelope.js'
 import { preparedQuery } from '../../db/prepared-query.js'
 import type { Tables } from '../../db/tables.js'
-import { ApiError } from '../errors.js'
-import { OrderMessages } from '../orders/order-messages.js'
 
 /** One line waiting to be ordered, as the cart or the buy-now record holds it. */
 export interface PendingLine {
@@ -29,11 +26,10 @@ const takeSelectedCartRows = preparedQuery<{ userId: number }, PendingRow & { ca
 
 /**
  * Takes the member's pending goods: "cart" the selected cart rows, in the order they were added, anything else
- * the buy-now record. Read and removed in one statement inside the order's transaction, so a second submit
- * of the same goods finds nothing and is refused, and a refused order gives them back by rolling back.
+ * the buy-now record; none when there are none. Read and removed in one statement inside the order's
+ * transaction, so a second submit of the same goods finds nothing, and a refused order gives them back by rolling back.
  */
 export async function takePendingGoods(trx: Transaction<Tables>, userId: number, source: string | undefined): Promise<PendingLine[]> {
   const rows = source === 'cart' ? (await takeSelectedCartRows(trx, { userId })).sort((a, b) => a.cart_id - b.cart_id) : await takeBuyNow(trx, { userId })
-  if (rows.length === 0) throw new ApiError(Status.conflict, OrderMessages.nothingPending)
   return rows.map((row) => ({ goodsId: row.goods_id, specKey: row.spec_key, keyValue: row.key_value, goodsNum: row.goods_num }))
 }
