@@ -1,4 +1,4 @@
-import { CompiledQuery, PostgresAdapter, type Compilable, type Kysely } from 'kysely'
+import { CompiledQuery, PostgresAdapter, type Compilable, type DialectAdapter, type Kysely } from 'kysely'
 import type { Engine } from './connection.js'
 import type { Tables } from './tables.js'
 
@@ -13,17 +13,20 @@ type Parameter<P> = <K extends keyof P & string>(name: K) => P[K]
  * A hot query built and compiled once per database, then run with each call's values bound to it: building
  * and compiling a Kysely query costs more than a small indexed read. Values enter only through `param`;
  * anything else the builder uses (limits above all: `sql.lit`) is fixed in the SQL for every call.
+ * A database's transactions and plugin views share its adapter, so a query run inside a transaction is
+ * compiled once too; plugins that rewrite queries are not applied to it.
  */
 export function preparedQuery<P extends Record<string, unknown>, R>(
   build: (db: Kysely<Tables>, param: Parameter<P>, engine: Engine) => Compilable<R>,
 ) {
-  const compiled = new WeakMap<Kysely<Tables>, { sql: string; parameters: readonly unknown[] }>()
+  const compiled = new WeakMap<DialectAdapter, { sql: string; parameters: readonly unknown[] }>()
   return async (db: Kysely<Tables>, values: P): Promise<R[]> => {
-    let query = compiled.get(db)
+    const { adapter } = db.getExecutor()
+    let query = compiled.get(adapter)
     if (!query) {
-      const engine: Engine = db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite'
+      const engine: Engine = adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite'
       query = build(db, (name) => new Slot(name) as never, engine).compile()
-      compiled.set(db, query)
+      compiled.set(adapter, query)
     }
     const parameters = query.parameters.map((parameter) => (parameter instanceof Slot ? values[parameter.name] : parameter))
     const result = await db.executeQuery<R>(CompiledQuery.raw(query.sql, parameters))

@@ -14,6 +14,7 @@ import { settlePendingRefunds } from '../../domain/orders/order-refunds.js'
 import { shipOrder } from '../../domain/orders/order-shipping.js'
 import { sandboxProvider } from '../../domain/orders/payments/sandbox.js'
 import { describeEngines } from '../../test/engines.js'
+import { queryCounter } from '../../test/query-counter.js'
 import { addressFields, balanceOf, insertOrder, insertOrderLine, seedDestination, setBalance, type Destination } from '../../test/orders.js'
 import { useTestService } from '../../test/service.js'
 import { insertCategory, insertGoods, insertSpecGroup, priceCombination } from '../../test/shop.js'
@@ -24,6 +25,7 @@ const paths = {
   item: '/v1/order/method/get.order.item/',
   buyNow: '/v1/cart/method/create.cart.buynow/',
   addToCart: '/v1/cart/method/set.cart.item/',
+  pay: '/v1/payment/method/order.payment.pay/',
 }
 const day = 86_400
 
@@ -136,6 +138,7 @@ describeEngines('order confirmation', (getHandle) => {
       ['no selected cart row', async (member) => (await addToCart(member, heavy, 1, 0), { type: 'cart' }), 409, '待结算商品不存在'],
       ['a region list that is no chain', async (member) => (await buyNow(member, heavy, 1), { region_list: [destination.regionList[0], destination.regionList[2], destination.regionList[1]] }), 400, '请选择收货地址'],
       ['an unknown delivery method', async (member) => (await buyNow(member, postFree, 1), { delivery_id: 999_999 }), 404, '配送方式不存在'],
+      ['an unknown delivery method before nothing to buy', async () => ({ delivery_id: 999_999 }), 404, '配送方式不存在'],
       ['a bad mobile number', async (member) => (await buyNow(member, heavy, 1), { mobile: '123' }), 400, '请填写正确的手机号码'],
       [
         'a goods taken off sale',
@@ -209,6 +212,29 @@ describeEngines('order confirmation', (getHandle) => {
     await buyNow(owner, heavy, 1)
     const placed = await confirm(owner)
     expect(await orderItem(stranger, placed.data.order_no)).toMatchObject({ http: 404, message: '订单不存在' })
+  })
+
+  describe('statements', () => {
+    const { counter, plugin } = queryCounter()
+    const counted = useTestService(() => ({ ...getHandle(), db: getHandle().db.withPlugin(plugin) }))
+    const step = async (path: string, body: object) => {
+      counter.queries = 0
+      const reply = await counted().call<{ order_no: string } | null>(path, body)
+      expect(reply.status).toBe(200)
+      return { data: reply.data, queries: counter.queries }
+    }
+
+    it('buys now, confirms and pays by balance in a fixed few statements, begin and commit aside', async () => {
+      const member = await signUp(counted())
+      await setBalance(getHandle().db, member.userId, 100_000)
+      // The session is read once, then known for a few seconds.
+      await buyNow(member, heavy, 1)
+      const buy = { token: member.token, goods_id: heavy, goods_num: 2, goods_spec: [black.spec_item_id] }
+      const bought = await step(paths.buyNow, buy)
+      const placed = await step(paths.confirm, { token: member.token, type: 'buynow', is_submit: 1, ...addressFields(destination) })
+      const paid = await step(paths.pay, { token: member.token, order_no: (placed.data as { order_no: string }).order_no, to_payment: 0 })
+      expect([bought.queries, placed.queries, paid.queries]).toEqual([2, 5, 4])
+    })
   })
 })
 

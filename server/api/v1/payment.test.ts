@@ -36,6 +36,14 @@ describeEngines('balance payment', (getHandle) => {
     expect(await ledger(member.userId)).toEqual([{ change_fen: -6_770, balance_after_fen: 3_230, reason: '订单支付', order_no: orderNo }])
   })
 
+  it('pays an order that costs nothing without a wallet, opening one at 0', async () => {
+    const member = await signUp(service())
+    const orderNo = await insertOrder(getHandle().db, destination, { user_id: member.userId, total_fen: 0 })
+    expect(await pay(member, orderNo)).toMatchObject({ http: 200 })
+    expect(await orderState(orderNo)).toEqual({ trade_status: 1, payment_status: 1, to_payment: 0 })
+    expect(await ledger(member.userId)).toEqual([{ change_fen: 0, balance_after_fen: 0, reason: '订单支付', order_no: orderNo }])
+  })
+
   describe('refusals change nothing', () => {
     it.each([
       ['an unknown method', 1, 400, '不支持的支付方式'],
@@ -53,6 +61,7 @@ describeEngines('balance payment', (getHandle) => {
       ['a balance one fen short', 999, {}, 409, '余额不足'],
       ['a paid order', 10_000, { payment_status: 1, trade_status: 1 }, 409, '订单已支付或已关闭'],
       ['a closed order', 10_000, { trade_status: 4 }, 409, '订单已支付或已关闭'],
+      ['an order past its payment window that the sweep has not closed yet', 10_000, { created_at: nowSeconds() - 31 * 60 }, 409, '订单已支付或已关闭'],
     ])('refuses %s', async (_name, balance, fields, status, message) => {
       const member = await signUp(service())
       if (balance !== undefined) await setBalance(getHandle().db, member.userId, balance)

@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely'
 import type { RegionMatch } from '../../../contracts/address.js'
 import { Status } from '../../../contracts/envelope.js'
+import { preparedQuery } from '../../db/prepared-query.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
 
@@ -91,6 +92,9 @@ export async function findRegion(db: Kysely<Tables>, placeName: string, within: 
   return widestFirst(row)
 }
 
+/** Every address check and freight quote asks it, so it is compiled once. */
+const chainOf = preparedQuery<{ regionId: number }, ChainRow>((db, param) => chainQuery(db).where('region.region_id', '=', param('regionId')))
+
 /**
  * The ids with their names when they are a chain: widest first, starting at a province,
  * each the parent of the next. Anything else answers undefined.
@@ -98,7 +102,7 @@ export async function findRegion(db: Kysely<Tables>, placeName: string, within: 
 export async function readRegionChain(db: Kysely<Tables>, regionIds: readonly number[]): Promise<RegionMatch | undefined> {
   const narrowest = regionIds.at(-1)
   if (narrowest === undefined) return undefined
-  const row = await chainQuery(db).where('region.region_id', '=', narrowest).executeTakeFirst()
+  const [row] = await chainOf(db, { regionId: narrowest })
   if (!row) return undefined
   const chain = widestFirst(row)
   const same = chain.region_list.length === regionIds.length && chain.region_list.every((id, index) => id === regionIds[index])
@@ -107,6 +111,6 @@ export async function readRegionChain(db: Kysely<Tables>, regionIds: readonly nu
 
 /** The province a region lies in, the province itself included; undefined for an unknown region. */
 export async function provinceOf(db: Kysely<Tables>, regionId: number): Promise<number | undefined> {
-  const row = await chainQuery(db).where('region.region_id', '=', regionId).executeTakeFirst()
+  const [row] = await chainOf(db, { regionId })
   return row ? widestFirst(row).region_list[0] : undefined
 }

@@ -1,5 +1,6 @@
 import type { Kysely, Transaction } from 'kysely'
 import type { WalletTransaction } from '../../../contracts/wallet.js'
+import { preparedQuery } from '../../db/prepared-query.js'
 import type { Tables } from '../../db/tables.js'
 import { localDateTime } from '../local-time.js'
 import { yuanFromFen } from '../money.js'
@@ -15,7 +16,7 @@ export const LedgerReasons = {
 /** `type` of a ledger entry as the app reads it. */
 const TransactionType = { moneyIn: 0, moneyOut: 1 } as const
 
-interface WalletChange {
+type WalletChange = {
   userId: number
   amountFen: number
   reason: string
@@ -23,50 +24,67 @@ interface WalletChange {
   now: number
 }
 
+const ledgerRow = preparedQuery<WalletChange & { changeFen: number; balanceAfterFen: number }, never>((db, param) =>
+  db.insertInto('wallet_ledger').values({
+    user_id: param('userId'),
+    change_fen: param('changeFen'),
+    balance_after_fen: param('balanceAfterFen'),
+    reason: param('reason'),
+    order_no: param('orderNo'),
+    created_at: param('now'),
+  }),
+)
+
 async function writeLedger(trx: Transaction<Tables>, change: WalletChange, changeFen: number, balanceAfterFen: number): Promise<void> {
-  await trx
-    .insertInto('wallet_ledger')
-    .values({
-      user_id: change.userId,
-      change_fen: changeFen,
-      balance_after_fen: balanceAfterFen,
-      reason: change.reason,
-      order_no: change.orderNo,
-      created_at: change.now,
-    })
-    .execute()
+  await ledgerRow(trx, { ...change, changeFen, balanceAfterFen })
 }
+
+const takeFromWallet = preparedQuery<{ userId: number; amountFen: number }, { balance_fen: number }>((db, param) =>
+  db
+    .updateTable('wallets')
+    .set((eb) => ({ balance_fen: eb('balance_fen', '-', param('amountFen')) }))
+    .where('user_id', '=', param('userId'))
+    .where('balance_fen', '>=', param('amountFen'))
+    .returning('balance_fen'),
+)
+
+const openWallet = preparedQuery<{ userId: number }, never>((db, param) =>
+  db
+    .insertInto('wallets')
+    .values({ user_id: param('userId') })
+    .onConflict((conflict) => conflict.column('user_id').doNothing()),
+)
 
 /**
  * Takes the amount from the member's balance when it covers it, in one conditional statement so that
  * concurrent debits never overdraw. Answers whether it did; the ledger row is written with it.
  */
 export async function debitWallet(trx: Transaction<Tables>, debit: WalletChange): Promise<boolean> {
-  // A member without a wallet has 0, which still pays an order that costs nothing.
-  await trx.insertInto('wallets').values({ user_id: debit.userId }).onConflict((conflict) => conflict.column('user_id').doNothing()).execute()
-  const row = await trx
-    .updateTable('wallets')
-    .set((eb) => ({ balance_fen: eb('balance_fen', '-', debit.amountFen) }))
-    .where('user_id', '=', debit.userId)
-    .where('balance_fen', '>=', debit.amountFen)
-    .returning('balance_fen')
-    .executeTakeFirst()
+  let [row] = await takeFromWallet(trx, debit)
+  if (!row && debit.amountFen === 0) {
+    // A member without a wallet has 0, which still pays an order that costs nothing.
+    await openWallet(trx, debit)
+    ;[row] = await takeFromWallet(trx, debit)
+  }
   if (!row) return false
   await writeLedger(trx, debit, -debit.amountFen, row.balance_fen)
   return true
 }
 
-/** Adds the amount to the member's balance, opening the wallet if there is none, with its ledger row. */
-export async function creditWallet(trx: Transaction<Tables>, credit: WalletChange): Promise<void> {
-  const row = await trx
+const addToWallet = preparedQuery<{ userId: number; amountFen: number }, { balance_fen: number }>((db, param) =>
+  db
     .insertInto('wallets')
-    .values({ user_id: credit.userId, balance_fen: credit.amountFen })
+    .values({ user_id: param('userId'), balance_fen: param('amountFen') })
     .onConflict((conflict) =>
       conflict.column('user_id').doUpdateSet((eb) => ({ balance_fen: eb('wallets.balance_fen', '+', eb.ref('excluded.balance_fen')) })),
     )
-    .returning('balance_fen')
-    .executeTakeFirstOrThrow()
-  await writeLedger(trx, credit, credit.amountFen, row.balance_fen)
+    .returning('balance_fen'),
+)
+
+/** Adds the amount to the member's balance, opening the wallet if there is none, with its ledger row. */
+export async function creditWallet(trx: Transaction<Tables>, credit: WalletChange): Promise<void> {
+  const [row] = await addToWallet(trx, credit)
+  await writeLedger(trx, credit, credit.amountFen, row!.balance_fen)
 }
 
 /** The member's balance; 0 without a wallet. */

@@ -1,11 +1,12 @@
 import type { Kysely, Selectable, Transaction, Updateable } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
 import { PaymentStatus, TradeStatus } from '../../../contracts/order-kinds.js'
-import type { OrderGoodsTable, OrdersTable, Tables } from '../../db/tables.js'
+import { preparedQuery } from '../../db/prepared-query.js'
+import type { OrdersTable, Tables } from '../../db/tables.js'
 import { nowSeconds } from '../clock.js'
 import { ApiError } from '../errors.js'
 import { OrderMessages } from './order-messages.js'
-import { awaitsPayment, isDueToClose, type OrderState } from './payment-window.js'
+import { awaitsPayment, isDueToClose, paymentCutoff, type OrderState } from './payment-window.js'
 
 /** Everything that happens to an order after it was placed, by the member, the shop, a payment or the clock. */
 export type OrderAction = 'pay' | 'close' | 'cancel' | 'receive' | 'delete' | 'ship'
@@ -18,9 +19,10 @@ export interface OrderMove {
 
 interface ActionRule {
   allowed(order: OrderState, now: number): boolean
+  /** Only places the move's values, never computes with them: it is compiled once, with stand-ins for them. */
   change(move: OrderMove): Updateable<OrdersTable>
-  /** What the move changes on the order's lines too, if anything: whether they count as purchases of their goods. */
-  lines?(move: OrderMove, order: OrderState): Updateable<OrderGoodsTable> | undefined
+  /** Whether the move makes the order's lines count as purchases of their goods: since when, null for no more, undefined for no change. */
+  purchasedAt?(move: OrderMove, order: OrderState): number | null | undefined
   refusal: string
 }
 
@@ -34,7 +36,7 @@ export const orderActions: Record<OrderAction, ActionRule> = {
   pay: {
     allowed: (order, now) => awaitsPayment(order) && !isDueToClose(order, now),
     change: ({ now, paidWith }) => ({ payment_status: PaymentStatus.paid, trade_status: TradeStatus.awaitingShipment, paid_at: now, to_payment: paidWith ?? null }),
-    lines: ({ now }) => ({ purchased_at: now }),
+    purchasedAt: ({ now }) => now,
     refusal: OrderMessages.notPayable,
   },
   // The sweep, for orders left unpaid past their window.
@@ -48,7 +50,7 @@ export const orderActions: Record<OrderAction, ActionRule> = {
     allowed: (order) => order.trade_status === TradeStatus.placed || order.trade_status === TradeStatus.awaitingShipment,
     change: () => ({ trade_status: TradeStatus.cancelled }),
     // A paid order cancelled is refunded: its lines are no purchase any more.
-    lines: (_move, order) => (order.payment_status === PaymentStatus.paid ? { purchased_at: null } : undefined),
+    purchasedAt: (_move, order) => (order.payment_status === PaymentStatus.paid ? null : undefined),
     refusal: OrderMessages.notCancellable,
   },
   receive: {
@@ -89,6 +91,29 @@ export async function findOrders(db: Kysely<Tables>, orderNos: readonly string[]
   })
 }
 
+type MoveValues = { orderId: number; tradeStatus: number; paymentStatus: number; now: number; paidWith: number | null }
+
+/** Each action's conditional update, compiled once. */
+const moveQueries = Object.fromEntries(
+  Object.entries(orderActions).map(([action, rule]) => [
+    action,
+    preparedQuery<MoveValues, { order_id: number }>((db, param) =>
+      db
+        .updateTable('orders')
+        .set(rule.change({ now: param('now'), paidWith: param('paidWith') as number }))
+        .where('order_id', '=', param('orderId'))
+        .where('trade_status', '=', param('tradeStatus'))
+        .where('payment_status', '=', param('paymentStatus'))
+        .where('is_recycle', '=', 0)
+        .returning('order_id'),
+    ),
+  ]),
+) as Record<OrderAction, ReturnType<typeof preparedQuery<MoveValues, { order_id: number }>>>
+
+const markPurchases = preparedQuery<{ orderId: number; purchasedAt: number | null }, never>((db, param) =>
+  db.updateTable('order_goods').set({ purchased_at: param('purchasedAt') }).where('order_id', '=', param('orderId')),
+)
+
 /**
  * Moves one order by the action, if it stands in a state the action starts from, and only from exactly the
  * state it was read in, so a change landing meanwhile leaves it alone. Answers whether it moved.
@@ -101,18 +126,46 @@ export async function moveOrder(
 ): Promise<boolean> {
   const rule = orderActions[action]
   if (!rule.allowed(order, move.now)) return false
-  const moved = await db
-    .updateTable('orders')
-    .set(rule.change(move))
-    .where('order_id', '=', order.order_id)
-    .where('trade_status', '=', order.trade_status)
-    .where('payment_status', '=', order.payment_status)
-    .where('is_recycle', '=', 0)
-    .executeTakeFirst()
-  if (Number(moved.numUpdatedRows) !== 1) return false
-  const lines = rule.lines?.(move, order)
-  if (lines) await db.updateTable('order_goods').set(lines).where('order_id', '=', order.order_id).execute()
+  const moved = await moveQueries[action](db, {
+    orderId: order.order_id,
+    tradeStatus: order.trade_status,
+    paymentStatus: order.payment_status,
+    now: move.now,
+    paidWith: move.paidWith ?? null,
+  })
+  if (moved.length !== 1) return false
+  const purchasedAt = rule.purchasedAt?.(move, order)
+  if (purchasedAt !== undefined) await markPurchases(db, { orderId: order.order_id, purchasedAt })
   return true
+}
+
+const payOpenOrder = preparedQuery<{ orderNo: string; userId: number; now: number; cutoff: number; paidWith: number | null }, { order_id: number; total_fen: number }>(
+  (db, param) =>
+    db
+      .updateTable('orders')
+      .set(orderActions.pay.change({ now: param('now'), paidWith: param('paidWith') as number }))
+      .where('order_no', '=', param('orderNo'))
+      .where('user_id', '=', param('userId'))
+      .where('is_recycle', '=', 0)
+      // What orderActions.pay allows: placed, unpaid, within its payment window.
+      .where('trade_status', '=', TradeStatus.placed)
+      .where('payment_status', '=', PaymentStatus.unpaid)
+      .where('created_at', '>', param('cutoff'))
+      .returning(['order_id', 'total_fen']),
+)
+
+/**
+ * Pays the member's order by its number if it is open for payment, in one conditional statement that needs
+ * no read before it; meant for the transaction that takes the money. Answers the order's id and total, or
+ * undefined when it was not paid.
+ */
+export async function payMemberOrder(
+  trx: Transaction<Tables>,
+  { orderNo, userId, move }: { orderNo: string; userId: number; move: OrderMove },
+): Promise<{ order_id: number; total_fen: number } | undefined> {
+  const [paid] = await payOpenOrder(trx, { orderNo, userId, now: move.now, cutoff: paymentCutoff(move.now), paidWith: move.paidWith ?? null })
+  if (paid) await markPurchases(trx, { orderId: paid.order_id, purchasedAt: move.now })
+  return paid
 }
 
 /**

@@ -1,10 +1,12 @@
 import { randomInt } from 'node:crypto'
-import { localTime } from '../local-time.js'
+import { localDateTime } from '../local-time.js'
+
+const tenDigits = 10_000_000_000
 
 /** The day it was made, then 10 random digits: readable for support, not guessable from another number. */
 function datedRandomNumber(now: number): string {
-  const digits = Array.from({ length: 10 }, () => randomInt(10)).join('')
-  return `${localTime(now).format('YYYYMMDD')}${digits}`
+  const day = localDateTime(now).slice(0, 10).replaceAll('-', '')
+  return `${day}${String(randomInt(tenDigits)).padStart(10, '0')}`
 }
 
 export function newOrderNo(now: number): string {

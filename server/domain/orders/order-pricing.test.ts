@@ -19,7 +19,7 @@ describeEngines('order pricing', (getHandle) => {
   const price = (goodsNum: number, key = specKey) =>
     priceLines(getHandle().db, [{ goodsId, specKey: key, keyValue: '黑色', goodsNum }], {
       deliveryId: destination.deliveryId,
-      regionId: destination.regionList[2]!,
+      provinceId: destination.regionList[0]!,
     })
 
   it.each([0, 100, 1.5])('refuses a quantity of %d again', async (goodsNum) => {

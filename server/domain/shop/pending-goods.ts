@@ -1,8 +1,6 @@
-import type { Kysely, Transaction } from 'kysely'
-import { Status } from '../../../contracts/envelope.js'
+import type { Transaction } from 'kysely'
+import { preparedQuery } from '../../db/prepared-query.js'
 import type { Tables } from '../../db/tables.js'
-import { ApiError } from '../errors.js'
-import { OrderMessages } from '../orders/order-messages.js'
 
 /** One line waiting to be ordered, as the cart or the buy-now record holds it. */
 export interface PendingLine {
@@ -12,65 +10,26 @@ export interface PendingLine {
   goodsNum: number
 }
 
-export interface PendingGoods {
-  lines: PendingLine[]
-  /**
-   * Deletes exactly the rows read, unchanged; inside the order's transaction, so a second submit
-   * of the same rows finds nothing and the order rolls back instead of being placed twice.
-   */
-  consume(trx: Transaction<Tables>): Promise<void>
-}
+type PendingRow = { goods_id: number; spec_key: string; key_value: string; goods_num: number }
 
-function nothingPending(): never {
-  throw new ApiError(Status.conflict, OrderMessages.nothingPending)
-}
+const takeBuyNow = preparedQuery<{ userId: number }, PendingRow>((db, param) =>
+  db.deleteFrom('buy_now_records').where('user_id', '=', param('userId')).returning(['goods_id', 'spec_key', 'key_value', 'goods_num']),
+)
 
-async function selectedCartRows(db: Kysely<Tables>, userId: number): Promise<PendingGoods> {
-  const rows = await db
-    .selectFrom('cart_items')
-    .select(['cart_id', 'goods_id', 'spec_key', 'key_value', 'goods_num'])
-    .where('user_id', '=', userId)
+const takeSelectedCartRows = preparedQuery<{ userId: number }, PendingRow & { cart_id: number }>((db, param) =>
+  db
+    .deleteFrom('cart_items')
+    .where('user_id', '=', param('userId'))
     .where('is_selected', '=', 1)
-    .orderBy('cart_id')
-    .execute()
-  if (rows.length === 0) nothingPending()
-  return {
-    lines: rows.map((row) => ({ goodsId: row.goods_id, specKey: row.spec_key, keyValue: row.key_value, goodsNum: row.goods_num })),
-    async consume(trx) {
-      for (const row of rows) {
-        const deleted = await trx
-          .deleteFrom('cart_items')
-          .where('cart_id', '=', row.cart_id)
-          .where('user_id', '=', userId)
-          .where('is_selected', '=', 1)
-          .where('goods_num', '=', row.goods_num)
-          .executeTakeFirst()
-        if (Number(deleted.numDeletedRows) !== 1) nothingPending()
-      }
-    },
-  }
-}
+    .returning(['cart_id', 'goods_id', 'spec_key', 'key_value', 'goods_num']),
+)
 
-async function buyNowRecord(db: Kysely<Tables>, userId: number): Promise<PendingGoods> {
-  const row = await db.selectFrom('buy_now_records').selectAll().where('user_id', '=', userId).executeTakeFirst()
-  if (!row) nothingPending()
-  return {
-    lines: [{ goodsId: row.goods_id, specKey: row.spec_key, keyValue: row.key_value, goodsNum: row.goods_num }],
-    async consume(trx) {
-      const deleted = await trx
-        .deleteFrom('buy_now_records')
-        .where('user_id', '=', userId)
-        .where('goods_id', '=', row.goods_id)
-        .where('spec_key', '=', row.spec_key)
-        .where('goods_num', '=', row.goods_num)
-        .where('created_at', '=', row.created_at)
-        .executeTakeFirst()
-      if (Number(deleted.numDeletedRows) !== 1) nothingPending()
-    },
-  }
-}
-
-/** "cart" orders the member's selected cart rows; anything else the buy-now record. */
-export function readPendingGoods(db: Kysely<Tables>, userId: number, source: string | undefined): Promise<PendingGoods> {
-  return source === 'cart' ? selectedCartRows(db, userId) : buyNowRecord(db, userId)
+/**
+ * Takes the member's pending goods: "cart" the selected cart rows, in the order they were added, anything else
+ * the buy-now record; none when there are none. Read and removed in one statement inside the order's
+ * transaction, so a second submit of the same goods finds nothing, and a refused order gives them back by rolling back.
+ */
+export async function takePendingGoods(trx: Transaction<Tables>, userId: number, source: string | undefined): Promise<PendingLine[]> {
+  const rows = source === 'cart' ? (await takeSelectedCartRows(trx, { userId })).sort((a, b) => a.cart_id - b.cart_id) : await takeBuyNow(trx, { userId })
+  return rows.map((row) => ({ goodsId: row.goods_id, specKey: row.spec_key, keyValue: row.key_value, goodsNum: row.goods_num }))
 }
