@@ -596,6 +596,7 @@ describeEngines('order list', (getHandle) => {
     const reply = await list(0, { page_size: 2 })
     expect(reply.data.total_result).toBe(10)
     expect(reply.data.items).toHaveLength(2)
+    expect((await list(0, { page_size: 2, page_no: 9 })).data).toEqual({ items: [], total_result: 10 })
     expect((await list(7)).data.items[0]).toMatchObject({
       trade_status: 3,
       total_amount: 10.05,

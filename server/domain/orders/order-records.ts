@@ -1,13 +1,13 @@
-import type { Kysely } from 'kysely'
+import type { ExpressionBuilder, Kysely } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
 import type { ShopOrder } from '../../../contracts/order.js'
 import { TradeStatus } from '../../../contracts/order-kinds.js'
+import type { Engine } from '../../db/connection.js'
 import { foldedList, jsonArrays } from '../../db/json-lists.js'
 import { preparedQuery } from '../../db/prepared-query.js'
 import type { SelectedRow } from '../../db/selected-row.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
-import { groupRows } from '../group-rows.js'
 import { localDateTime } from '../local-time.js'
 import { yuanFromFen } from '../money.js'
 import { OrderMessages } from './order-messages.js'
@@ -44,8 +44,18 @@ const lineColumns = [
 
 type LineRow = SelectedRow<'order_goods', typeof lineColumns>
 
+/** An order row with its goods lines folded in, as `foldedLines` selects them. */
+export type FoldedOrderRow = OrderRow & { lines: LineRow[] | string }
+
+/** The order's goods lines as one JSON column of a query on `orders`. */
+export function foldedLines(eb: ExpressionBuilder<Tables, 'orders'>, engine: Engine) {
+  return jsonArrays(engine)(
+    eb.selectFrom('order_goods').select(lineColumns).whereRef('order_goods.order_id', '=', 'orders.order_id').orderBy('order_goods.order_goods_id'),
+  ).as('lines')
+}
+
 /** An order unpaid past its window reads as closed, whether or not the sweep has written that yet. */
-function orderRecord(order: OrderRow, lines: readonly LineRow[], origin: string, now: number): ShopOrder {
+export function orderRecord(order: FoldedOrderRow, origin: string, now: number): ShopOrder {
   return {
     order_no: order.order_no,
     trade_status: isDueToClose(order, now) ? TradeStatus.cancelled : order.trade_status,
@@ -57,7 +67,7 @@ function orderRecord(order: OrderRow, lines: readonly LineRow[], origin: string,
     consignee: order.consignee,
     mobile: order.mobile,
     complete_address: order.complete_address,
-    get_order_goods: lines.map((line) => ({
+    get_order_goods: foldedList(order.lines).map((line) => ({
       order_goods_id: line.order_goods_id,
       goods_id: line.goods_id,
       goods_name: line.goods_name,
@@ -70,31 +80,12 @@ function orderRecord(order: OrderRow, lines: readonly LineRow[], origin: string,
   }
 }
 
-/** Whole ShopOrder records for the rows, in their order, with the goods lines of all of them in one query. */
-export async function completeOrders(db: Kysely<Tables>, origin: string, orders: readonly OrderRow[], now: number): Promise<ShopOrder[]> {
-  if (orders.length === 0) return []
-  const lines = groupRows(
-    await db
-      .selectFrom('order_goods')
-      .select(['order_goods.order_id', ...lineColumns])
-      .where('order_goods.order_id', 'in', orders.map((order) => order.order_id))
-      .orderBy('order_goods.order_goods_id')
-      .execute(),
-    'order_id',
-  )
-  return orders.map((order) => orderRecord(order, lines.get(order.order_id) ?? [], origin, now))
-}
-
 /** One of the member's orders with its lines folded in: one statement, compiled once. */
-const detailsQuery = preparedQuery<{ orderNo: string; userId: number }, OrderRow & { lines: LineRow[] | string }>((db, param, engine) =>
+const detailsQuery = preparedQuery<{ orderNo: string; userId: number }, FoldedOrderRow>((db, param, engine) =>
   db
     .selectFrom('orders')
     .select(orderColumns)
-    .select((eb) =>
-      jsonArrays(engine)(
-        eb.selectFrom('order_goods').select(lineColumns).whereRef('order_goods.order_id', '=', 'orders.order_id').orderBy('order_goods.order_goods_id'),
-      ).as('lines'),
-    )
+    .select((eb) => foldedLines(eb, engine))
     .where('orders.order_no', '=', param('orderNo'))
     .where('orders.user_id', '=', param('userId')),
 )
@@ -103,5 +94,5 @@ const detailsQuery = preparedQuery<{ orderNo: string; userId: number }, OrderRow
 export async function readOrder(db: Kysely<Tables>, origin: string, userId: number, orderNo: string, now: number): Promise<ShopOrder> {
   const [order] = await detailsQuery(db, { orderNo, userId })
   if (!order) throw new ApiError(Status.notFound, OrderMessages.noSuchOrder)
-  return orderRecord(order, foldedList(order.lines), origin, now)
+  return orderRecord(order, origin, now)
 }
