@@ -20,6 +20,8 @@ export interface BenchOptions {
   keep: boolean
   /** Service processes sharing its port; the baseline always runs one. */
   workers: number
+  /** Load-generator processes sharing a read scenario's connections; the write road always runs on one. */
+  loaders: number
 }
 
 /** The PostgreSQL server the benchmarks make their databases on unless told otherwise. */
@@ -38,7 +40,8 @@ const usage = `npm run bench -- [options]
   --fresh              rebuild the data sets even if finished ones are there
   --keep               keep the generated databases for the next run (default: drop them at the end)
   --port N             first of two loopback ports (default 18300)
-  --workers N          service processes sharing its port (default 1), to compare against a run with one`
+  --workers N          service processes sharing its port (default 1), to compare against a run with one
+  --loaders N          load-generator processes for each read scenario (default 1): one tops out near 20,000 rps`
 
 export function readOptions(argv: readonly string[]): BenchOptions {
   const { values } = parseArgs({
@@ -55,6 +58,7 @@ export function readOptions(argv: readonly string[]): BenchOptions {
       keep: { type: 'boolean', default: false },
       port: { type: 'string', default: '18300' },
       workers: { type: 'string', default: '1' },
+      loaders: { type: 'string', default: '1' },
       help: { type: 'boolean', default: false },
     },
   })
@@ -84,5 +88,6 @@ export function readOptions(argv: readonly string[]): BenchOptions {
     fresh: values.fresh,
     keep: values.keep,
     workers: whole('workers', values.workers),
+    loaders: whole('loaders', values.loaders),
   }
 }

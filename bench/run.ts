@@ -1,5 +1,4 @@
 /** Load benchmarks: the service and its bare baseline side by side under autocannon, on SQLite and PostgreSQL. */
-import autocannon from 'autocannon'
 import { fork, type ChildProcess } from 'node:child_process'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
@@ -9,11 +8,12 @@ import { openDatabase, type Engine } from '../server/db/connection.js'
 import { ensureDataSet } from './data-set.js'
 import { benchDatabase, benchDir, dropDatabase, type BenchDatabase } from './databases.js'
 import { loadFixture } from './fixture.js'
+import { runLoad } from './load.js'
 import { scaledDown, sizesLabel } from './generate/sizes.js'
 import { machineSummary } from './machine.js'
 import { readOptions, type BenchOptions } from './options.js'
-import { printComparison, printScale, type Measurement, type ScenarioResult } from './report.js'
-import { scenarios, type Ask, type Probe, type Scenario } from './scenarios.js'
+import { printComparison, printScale, type ScenarioResult } from './report.js'
+import { scenarios, type Ask, type Probe } from './scenarios.js'
 
 const serveScript = fileURLToPath(new URL('./serve.ts', import.meta.url))
 
@@ -68,16 +68,6 @@ function orderProbe(database: BenchDatabase): Probe & { close(): Promise<void> }
   }
 }
 
-async function load(url: string, scenario: Scenario, seconds: number, connections: number): Promise<Measurement> {
-  const result = await autocannon({ url, connections, duration: seconds, requests: scenario.requests() })
-  return {
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    failed: result.errors + result.timeouts + result.non2xx,
-  }
-}
-
 async function benchDataSet(database: BenchDatabase, options: BenchOptions): Promise<ScenarioResult[]> {
   const fixture = await loadFixture(database)
   const service = await start('service', database, options.port, options.workers)
@@ -94,10 +84,11 @@ async function benchDataSet(database: BenchDatabase, options: BenchOptions): Pro
         results.push({ name: scenario.name, kind: scenario.kind, refused: true, ...sizes })
         continue
       }
-      await load(service.url, scenario, options.warmupSeconds, options.connections)
-      const ours = await load(service.url, scenario, options.seconds, options.connections)
-      await load(baseline.url, scenario, options.warmupSeconds, options.connections)
-      const bare = await load(baseline.url, scenario, options.seconds, options.connections)
+      const load = (url: string, seconds: number) => runLoad(url, scenario, fixture, { seconds, connections: options.connections, loaders: options.loaders })
+      await load(service.url, options.warmupSeconds)
+      const ours = await load(service.url, options.seconds)
+      await load(baseline.url, options.warmupSeconds)
+      const bare = await load(baseline.url, options.seconds)
       console.log(`  ${scenario.name}: ${ours.rps.toFixed(0)} rps against ${bare.rps.toFixed(0)}`)
       results.push({ name: scenario.name, kind: scenario.kind, refused: false, service: ours, baseline: bare, ...sizes })
     }
@@ -126,15 +117,15 @@ async function benchEngine(engine: Engine, options: BenchOptions) {
 const options = readOptions(process.argv.slice(2))
 const machine = machineSummary()
 console.log(machine)
-const report: Record<string, unknown> = { machine, date: new Date().toISOString(), sizes: options.sizes, connections: options.connections, seconds: options.seconds, workers: options.workers }
+const report: Record<string, unknown> = { machine, date: new Date().toISOString(), sizes: options.sizes, connections: options.connections, seconds: options.seconds, workers: options.workers, loaders: options.loaders }
 for (const engine of options.engines) {
   const byFlows = await benchEngine(engine, options)
   const full = byFlows.get(options.sizes.flows)!
-  printComparison(`${engine}, ${sizesLabel(options.sizes)}, ${options.connections} connections, ${options.seconds} s each, ${options.workers} service worker(s)`, engine, full)
+  printComparison(`${engine}, ${sizesLabel(options.sizes)}, ${options.connections} connections, ${options.seconds} s each, ${options.workers} service worker(s), ${options.loaders} loader(s)`, engine, full)
   const small = options.scaleFlows === undefined ? undefined : byFlows.get(options.scaleFlows)
   if (small) printScale(`${engine}: ${sizesLabel(scaledDown(options.sizes, options.scaleFlows!))} against ${sizesLabel(options.sizes)}`, small, full)
   report[engine] = Object.fromEntries(byFlows)
 }
-const resultsFile = join(benchDir, `results-${options.engines.join('-')}-${sizesLabel(options.sizes)}-w${options.workers}.json`)
+const resultsFile = join(benchDir, `results-${options.engines.join('-')}-${sizesLabel(options.sizes)}-w${options.workers}-l${options.loaders}.json`)
 await writeFile(resultsFile, `${JSON.stringify(report, null, 2)}\n`)
 console.log(`Figures written to ${resultsFile}`)

@@ -189,8 +189,8 @@ function writeRoad(fixture: Fixture, random: Random): Scenario {
 }
 
 /** The measured roads of the app: the pages' own requests, as a signed-in member sends them. */
-export function scenarios(fixture: Fixture): Scenario[] {
-  const random = new Random(7)
+export function scenarios(fixture: Fixture, seed = 7): Scenario[] {
+  const random = new Random(seed)
   const viewer = () => random.pick(fixture.members).token
   const many = <T>(make: () => T): T[] => Array.from({ length: bodyCount }, make)
   const words = searchWords()
