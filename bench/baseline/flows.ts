@@ -3,6 +3,7 @@ import { FlowListType } from '../../contracts/flow-kinds.js'
 import { localDateTime } from '../../server/domain/local-time.js'
 import { pictureUrl } from '../../server/domain/pictures.js'
 import type { BaselineDatabase, Dialect } from './database.js'
+import { searchCondition, searchParams, searchShape, type SearchedTexts } from './text-search.js'
 import { Refusal, requireLiveToken, viewerCte, viewerParams } from './viewer.js'
 
 /** How each list picks and orders its flows; the 关注 list reads the authors' index once per author. */
@@ -11,6 +12,20 @@ const listOrders: Record<string, string> = {
   [FlowListType.hot]: 'order by f.like_num desc, f.flow_id desc',
   [FlowListType.followed]: `where f.author_id in (select user_id from viewer union all select s.followee_id from follows s, viewer v where s.follower_id = v.user_id)
 order by f.created_at desc, f.flow_id desc`,
+}
+
+/** With keywords a list searches every member's flows, in its own order; the 关注 list newest first. */
+const searchOrders: Record<string, string> = {
+  ...listOrders,
+  [FlowListType.followed]: 'order by f.created_at desc, f.flow_id desc',
+}
+
+const flowTexts: SearchedTexts = { key: 'f.flow_id', columns: ['f.content'], sqliteTrigrams: 'flow_content_trigrams' }
+
+/** A search of one list: the whole keywords as one word, its parameters after the limit and offset. */
+function searchList(d: Dialect, type: string, keywords: string): string {
+  let next = 5
+  return `where ${searchCondition(d, flowTexts, [keywords], () => `$${next++}`)}\n${searchOrders[type]}`
 }
 
 type Shape = { list: string } | 'details'
@@ -133,13 +148,22 @@ const maxPage = 200
 export function flowBaselines(database: BaselineDatabase) {
   const { dialect } = database
   const lists = new Map(Object.entries(listOrders).map(([type, list]) => [type, flowsSql(dialect, { list })]))
+  const searches = new Map<string, string>()
   const details = flowsSql(dialect, 'details')
   return {
-    async list(body: { token?: unknown; pageNo?: number; pageSize?: number; type?: string }, origin: string): Promise<Flow[]> {
-      const list = lists.get(String(body.type))
+    async list(body: { token?: unknown; pageNo?: number; pageSize?: number; type?: string; keywords?: string }, origin: string): Promise<Flow[]> {
+      const type = String(body.type)
+      let list = lists.get(type)
       if (!list) throw new Refusal(400, '列表类型不支持')
+      const keywords = body.keywords?.trim() ?? ''
+      const words = keywords ? [keywords] : []
+      if (keywords) {
+        const key = `${type} ${searchShape(dialect, words)}`
+        list = searches.get(key) ?? flowsSql(dialect, { list: searchList(dialect, type, keywords) })
+        searches.set(key, list)
+      }
       const size = Math.min(Number(body.pageSize ?? 20), maxPage)
-      const rows = await database.all<FlowRow>(list, [...viewerParams(body.token), size, (Number(body.pageNo ?? 1) - 1) * size])
+      const rows = await database.all<FlowRow>(list, [...viewerParams(body.token), size, (Number(body.pageNo ?? 1) - 1) * size, ...searchParams(dialect, words)])
       requireLiveToken(body.token, rows[0]?.signed_in ?? 1)
       return rows.map((row) => toFlow(dialect, row, origin))
     },

@@ -4,7 +4,8 @@ import type { Flow } from '../../../contracts/flow.js'
 import { FlowListType } from '../../../contracts/flow-kinds.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
-import { holdsText } from '../text-match.js'
+import { engineOf } from '../../db/connection.js'
+import { holdsWords } from '../text-match.js'
 import { completeFlows, flowRows, type Viewer } from './flow-records.js'
 import { FlowMessages } from './flow-messages.js'
 
@@ -38,7 +39,11 @@ export async function listFlows(db: Kysely<Tables>, viewer: Viewer, query: FlowL
     .limit(size)
     .offset(((query.pageNo ?? 1) - 1) * size)
   const keywords = query.keywords?.trim()
-  if (keywords) rows = rows.where((eb) => holdsText(eb.ref('flows.content'), keywords))
+  if (keywords) {
+    rows = rows.where((eb) =>
+      holdsWords(engineOf(db), { key: eb.ref('flows.flow_id'), columns: [eb.ref('flows.content')], sqliteTrigrams: 'flow_content_trigrams' }, [keywords]),
+    )
+  }
   if (type === FlowListType.followed && keywords) {
     rows = rows.orderBy('flows.created_at', 'desc')
   } else if (type === FlowListType.followed) {
