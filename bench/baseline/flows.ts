@@ -16,19 +16,22 @@ order by f.created_at desc, f.flow_id desc`,
 
 /** With keywords a list searches every member's flows, in its own order; the 关注 list newest first. */
 const searchOrders: Record<string, string> = {
-  ...listOrders,
+  [FlowListType.recommended]: 'order by f.rank_score desc, f.flow_id desc',
+  [FlowListType.hot]: 'order by f.like_num desc, f.flow_id desc',
   [FlowListType.followed]: 'order by f.created_at desc, f.flow_id desc',
 }
 
 const flowTexts: SearchedTexts = { key: 'f.flow_id', columns: ['f.content'], sqliteTrigrams: 'flow_content_trigrams' }
 
-/** A search of one list: the whole keywords as one word, its parameters after the limit and offset. */
+/** A search: the page of matches picked first ($3 limit, $4 offset), the whole keywords as one word after them. */
 function searchList(d: Dialect, type: string, keywords: string): string {
   let next = 5
-  return `where ${searchCondition(d, flowTexts, [keywords], () => `$${next++}`)}\n${searchOrders[type]}`
+  const order = searchOrders[type]
+  return `where f.flow_id in (select f.flow_id from flows f where ${searchCondition(d, flowTexts, [keywords], () => `$${next++}`)} ${order} limit $3 offset $4)\n${order}`
 }
 
-type Shape = { list: string } | 'details'
+/** A list's picking and order, limited by $3 and $4; a search's, limited by itself; or one flow. */
+type Shape = { list: string } | { search: string } | 'details'
 
 /** Flows with everything a card or the details show, in one statement: a list ($3 limit, $4 offset) or one flow ($3). */
 function flowsSql(d: Dialect, shape: Shape): string {
@@ -68,7 +71,7 @@ select f.flow_id, f.author_id, f.content, f.created_at, f.like_num, f.comment_nu
     'position',
   )} as goods
 from flows f join users a on a.user_id = f.author_id
-${shape === 'details' ? 'where f.flow_id = $3' : `${shape.list} limit $3 offset $4`}`
+${shape === 'details' ? 'where f.flow_id = $3' : 'search' in shape ? shape.search : `${shape.list} limit $3 offset $4`}`
 }
 
 interface FlowRow {
@@ -159,7 +162,7 @@ export function flowBaselines(database: BaselineDatabase) {
       const words = keywords ? [keywords] : []
       if (keywords) {
         const key = `${type} ${searchShape(dialect, words)}`
-        list = searches.get(key) ?? flowsSql(dialect, { list: searchList(dialect, type, keywords) })
+        list = searches.get(key) ?? flowsSql(dialect, { search: searchList(dialect, type, keywords) })
         searches.set(key, list)
       }
       const size = Math.min(Number(body.pageSize ?? 20), maxPage)
