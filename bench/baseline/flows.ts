@@ -3,6 +3,8 @@ import { FlowListType } from '../../contracts/flow-kinds.js'
 import { localDateTime } from '../../server/domain/local-time.js'
 import { pictureUrl } from '../../server/domain/pictures.js'
 import type { BaselineDatabase, Dialect } from './database.js'
+import { containing } from '../../server/domain/text-match.js'
+import { searchHeadRead } from '../../server/domain/community/flow-lists.js'
 import { searchCondition, searchParams, searchShape, type SearchedTexts } from './text-search.js'
 import { Refusal, requireLiveToken, viewerCte, viewerParams } from './viewer.js'
 
@@ -14,20 +16,27 @@ const listOrders: Record<string, string> = {
 order by f.created_at desc, f.flow_id desc`,
 }
 
-/** With keywords a list searches every member's flows, in its own order; the 关注 list newest first. */
-const searchOrders: Record<string, string> = {
-  [FlowListType.recommended]: 'order by f.rank_score desc, f.flow_id desc',
-  [FlowListType.hot]: 'order by f.like_num desc, f.flow_id desc',
-  [FlowListType.followed]: 'order by f.created_at desc, f.flow_id desc',
+/** With keywords a list searches every member's flows in its own order: 关注 newest first, 推荐 by rank, 热门 by likes. */
+const searchColumns: Record<string, string> = {
+  [FlowListType.recommended]: 'rank_score',
+  [FlowListType.hot]: 'like_num',
+  [FlowListType.followed]: 'created_at',
 }
 
 const flowTexts: SearchedTexts = { key: 'f.flow_id', columns: ['f.content'], sqliteTrigrams: 'flow_content_trigrams' }
 
 /** A search: the page of matches picked first ($3 limit, $4 offset), the whole keywords as one word after them. */
-function searchList(d: Dialect, type: string, keywords: string): string {
+function searchList(d: Dialect, column: string, keywords: string): string {
   let next = 5
-  const order = searchOrders[type]
+  const order = `order by f.${column} desc, f.flow_id desc`
   return `where f.flow_id in (select f.flow_id from flows f where ${searchCondition(d, flowTexts, [keywords], () => `$${next++}`)} ${order} limit $3 offset $4)\n${order}`
+}
+
+/** A search of the head of the list's order alone ($5 the pattern), which the service tries first on SQLite. */
+function headSearch(column: string): string {
+  return `where f.flow_id in (select h.flow_id from (select flow_id, content, ${column} as place from flows order by ${column} desc, flow_id desc limit ${searchHeadRead}) h
+  where lower(h.content) like lower($5) escape '\\' order by h.place desc, h.flow_id desc limit $3 offset $4)
+order by f.${column} desc, f.flow_id desc`
 }
 
 /** A list's picking and order, limited by $3 and $4; a search's, limited by itself; or one flow. */
@@ -156,19 +165,25 @@ export function flowBaselines(database: BaselineDatabase) {
   return {
     async list(body: { token?: unknown; pageNo?: number; pageSize?: number; type?: string; keywords?: string }, origin: string): Promise<Flow[]> {
       const type = String(body.type)
-      let list = lists.get(type)
+      const list = lists.get(type)
       if (!list) throw new Refusal(400, '列表类型不支持')
-      const keywords = body.keywords?.trim() ?? ''
-      const words = keywords ? [keywords] : []
-      if (keywords) {
-        const key = `${type} ${searchShape(dialect, words)}`
-        list = searches.get(key) ?? flowsSql(dialect, { search: searchList(dialect, type, keywords) })
-        searches.set(key, list)
-      }
       const size = Math.min(Number(body.pageSize ?? 20), maxPage)
-      const rows = await database.all<FlowRow>(list, [...viewerParams(body.token), size, (Number(body.pageNo ?? 1) - 1) * size, ...searchParams(dialect, words)])
-      requireLiveToken(body.token, rows[0]?.signed_in ?? 1)
-      return rows.map((row) => toFlow(dialect, row, origin))
+      const offset = (Number(body.pageNo ?? 1) - 1) * size
+      const params = [...viewerParams(body.token), size, offset]
+      const answer = (rows: FlowRow[]) => {
+        requireLiveToken(body.token, rows[0]?.signed_in ?? 1)
+        return rows.map((row) => toFlow(dialect, row, origin))
+      }
+      const keywords = body.keywords?.trim() ?? ''
+      if (!keywords) return answer(await database.all<FlowRow>(list, params))
+      const column = searchColumns[type]!
+      const cached = (key: string, build: () => string) => searches.get(key) ?? searches.set(key, build()).get(key)!
+      if (dialect.trigramRows && offset + size <= searchHeadRead) {
+        const rows = await database.all<FlowRow>(cached(`${type} head`, () => flowsSql(dialect, { search: headSearch(column) })), [...params, containing(keywords)])
+        if (rows.length === size) return answer(rows)
+      }
+      const search = cached(`${type} ${searchShape(dialect, [keywords])}`, () => flowsSql(dialect, { search: searchList(dialect, column, keywords) }))
+      return answer(await database.all<FlowRow>(search, [...params, ...searchParams(dialect, [keywords])]))
     },
     async details(body: { token?: unknown; flow_id?: number }, origin: string): Promise<Flow> {
       const [row] = await database.all<FlowRow>(details, [...viewerParams(body.token), Number(body.flow_id)])

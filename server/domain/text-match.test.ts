@@ -143,6 +143,25 @@ describeEngines('text search through the trigram index', (getHandle) => {
     await checkInStep(db, getHandle().engine)
   })
 
+  it('pages a search alike whether the head of the list fills the page or the index is asked', async () => {
+    const { db } = getHandle()
+    for (const [place, createdAt] of [3, 1, 4, 2].entries()) {
+      await insertFlow(db, { authorId, content: `同款键盘第${place}台`, createdAt: 1_700_000_000 + createdAt })
+    }
+    const newestFirst = await db
+      .selectFrom('flows')
+      .select('content')
+      .where((eb) => holdsText(eb.ref('flows.content'), '同款键盘'))
+      .orderBy('created_at', 'desc')
+      .orderBy('flow_id', 'desc')
+      .execute()
+    for (const [pageSize, pageNo] of [[1, 1], [1, 4], [3, 1], [3, 2], [5, 1]]) {
+      const flows = await listFlows(db, { viewerId: undefined, origin }, { type: 'default', pageNo, pageSize, keywords: '同款键盘' })
+      expect(flows.map((flow) => flow.content)).toEqual(newestFirst.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((row) => row.content))
+    }
+    await db.deleteFrom('flows').where('content', 'like', '同款键盘%').execute()
+  })
+
   it('follows inserts, edits and deletes', async () => {
     const { db, engine } = getHandle()
     const goodsId = await insertGoods(db, { goods_category_id: categoryId, name: 'Xyzzy 显示器 27英寸', short_name: 'Xyzzy', product_name: 'Xyzzy' })
