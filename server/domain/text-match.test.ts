@@ -1,7 +1,7 @@
 import { sql, type Kysely } from 'kysely'
 import { beforeAll, expect, it } from 'vitest'
 import type { Engine } from '../db/connection.js'
-import { sqliteTrigramTables, textSearch } from '../db/migrations/0021-b-text-search.js'
+import { sqliteTrigramTables, sqliteTrigramTriggers, textSearch } from '../db/migrations/0021-b-text-search.js'
 import type { Tables } from '../db/tables.js'
 import { describeEngines } from '../test/engines.js'
 import { insertFlow } from '../test/flows.js'
@@ -58,14 +58,8 @@ const keywords = [
 ]
 
 async function dropSearchIndex(db: Kysely<Tables>, engine: Engine) {
-  for (const index of sqliteTrigramTables) {
-    if (engine === 'sqlite') {
-      for (const change of ['insert', 'update', 'delete']) await sql.raw(`drop trigger ${index}_${change}`).execute(db)
-      await sql.raw(`drop table ${index}`).execute(db)
-    } else {
-      await sql.raw(`drop index ${index}`).execute(db)
-    }
-  }
+  if (engine === 'sqlite') for (const trigger of sqliteTrigramTriggers) await sql.raw(`drop trigger ${trigger.name}`).execute(db)
+  for (const index of sqliteTrigramTables) await sql.raw(`drop ${engine === 'sqlite' ? 'table' : 'index'} ${index}`).execute(db)
 }
 
 /** Raises when an FTS5 table and the rows it indexes are out of step; PostgreSQL keeps its indexes itself. */

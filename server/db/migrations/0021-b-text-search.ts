@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely'
+import { sql } from 'kysely'
 import type { SchemaChange } from './schema-change.js'
 
 /** The searched texts and the SQLite trigram table that indexes them, kept in step by triggers. */
@@ -10,21 +10,23 @@ const searchedTexts = [
 /** SQLite keeps each trigram table in shadow tables named after it; they belong to the engine, not the schema. */
 export const sqliteTrigramTables: readonly string[] = searchedTexts.map(({ index }) => index)
 
-async function sqliteTrigrams(db: Kysely<any>, { table, key, columns, index }: (typeof searchedTexts)[number]): Promise<void> {
+/** The triggers that keep each SQLite trigram table in step with the rows it indexes. */
+export const sqliteTrigramTriggers: readonly { name: string; sql: string }[] = searchedTexts.flatMap(({ table, key, columns, index }) => {
   const listed = columns.join(', ')
   const fresh = columns.map((column) => `new.${column}`).join(', ')
   const old = columns.map((column) => `old.${column}`).join(', ')
   // Names here are this file's own constants, never outside input.
   const forget = `insert into ${index} (${index}, rowid, ${listed}) values ('delete', old.${key}, ${old});`
   const learn = `insert into ${index} (rowid, ${listed}) values (new.${key}, ${fresh});`
-  await sql
-    .raw(`create virtual table ${index} using fts5(${listed}, content='${table}', content_rowid='${key}', tokenize='trigram')`)
-    .execute(db)
-  await sql.raw(`create trigger ${index}_insert after insert on ${table} begin ${learn} end`).execute(db)
-  await sql.raw(`create trigger ${index}_delete after delete on ${table} begin ${forget} end`).execute(db)
-  await sql.raw(`create trigger ${index}_update after update of ${listed} on ${table} begin ${forget} ${learn} end`).execute(db)
-  await sql.raw(`insert into ${index} (${index}) values ('rebuild')`).execute(db)
-}
+  return [
+    { name: `${index}_insert`, sql: `create trigger ${index}_insert after insert on ${table} begin ${learn} end` },
+    { name: `${index}_delete`, sql: `create trigger ${index}_delete after delete on ${table} begin ${forget} end` },
+    { name: `${index}_update`, sql: `create trigger ${index}_update after update of ${listed} on ${table} begin ${forget} ${learn} end` },
+  ]
+})
+
+/** Fills each SQLite trigram table anew from the rows it indexes. */
+export const sqliteTrigramRebuilds: readonly string[] = searchedTexts.map(({ index }) => `insert into ${index} (${index}) values ('rebuild')`)
 
 /**
  * Goods and content search read a trigram index instead of every row: on SQLite an FTS5 trigram table per
@@ -34,7 +36,12 @@ export const textSearch: SchemaChange = {
   name: '0021_b_text_search',
   async up(db, engine) {
     if (engine === 'sqlite') {
-      for (const searched of searchedTexts) await sqliteTrigrams(db, searched)
+      for (const { table, key, columns, index } of searchedTexts) {
+        await sql
+          .raw(`create virtual table ${index} using fts5(${columns.join(', ')}, content='${table}', content_rowid='${key}', tokenize='trigram')`)
+          .execute(db)
+      }
+      for (const statement of [...sqliteTrigramTriggers.map((trigger) => trigger.sql), ...sqliteTrigramRebuilds]) await sql.raw(statement).execute(db)
       return
     }
     await sql`create extension if not exists pg_trgm`.execute(db)
