@@ -12,7 +12,7 @@ import { GoodsSortField, GoodsType, SortOrder } from '../contracts/goods-kinds.j
 import { OrderListStatus } from '../contracts/order-kinds.js'
 import type { BenchMember, Fixture } from './fixture.js'
 import { Random } from './generate/random.js'
-import { brandNames, categoryTree } from './generate/texts.js'
+import { brandNames, categoryTree, flowSearchWords } from './generate/texts.js'
 
 /** Sends one request to one server; answers its data, the picture hosts set aside, and the reply's size. */
 export type Ask = (path: string, body: object) => Promise<{ status: number; data: unknown; bytes: number }>
@@ -233,6 +233,7 @@ export function scenarios(fixture: Fixture, seed = 7): Scenario[] {
         return { token: member.token, order_no: random.pick(member.orderNos) }
       }),
     ),
+    readScenario('content search', getFlowList.path, many(() => ({ token: viewer(), pageNo: 1, pageSize: 999999, type: FlowListType.followed, keywords: random.pick(flowSearchWords) }))),
     writeRoad(fixture, random),
   ]
 }

@@ -19,6 +19,8 @@ export interface Dialect {
   parse<T>(value: unknown): T
   /** Locks the rows read until the transaction ends. */
   forUpdate: string
+  /** The `key`s an FTS5 trigram table finds for the query in `param`; none where the LIKE itself reads pg_trgm. */
+  trigramRows?: (key: string, table: string, param: string) => string
 }
 
 const sqliteDialect: Dialect = {
@@ -30,6 +32,7 @@ const sqliteDialect: Dialect = {
   idList: (ids) => JSON.stringify(ids),
   parse: (value) => JSON.parse(value as string),
   forUpdate: '',
+  trigramRows: (key, table, param) => `${key} in (select rowid from ${table} where ${table} match ${param})`,
 }
 
 const postgresDialect: Dialect = {

@@ -3,6 +3,9 @@ import { FlowListType } from '../../contracts/flow-kinds.js'
 import { localDateTime } from '../../server/domain/local-time.js'
 import { pictureUrl } from '../../server/domain/pictures.js'
 import type { BaselineDatabase, Dialect } from './database.js'
+import { containing } from '../../server/domain/text-match.js'
+import { searchHeadRead } from '../../server/domain/community/flow-lists.js'
+import { searchCondition, searchParams, searchShape, type SearchedTexts } from './text-search.js'
 import { Refusal, requireLiveToken, viewerCte, viewerParams } from './viewer.js'
 
 /** How each list picks and orders its flows; the 关注 list reads the authors' index once per author. */
@@ -13,7 +16,31 @@ const listOrders: Record<string, string> = {
 order by f.created_at desc, f.flow_id desc`,
 }
 
-type Shape = { list: string } | 'details'
+/** With keywords a list searches every member's flows in its own order: 关注 newest first, 推荐 by rank, 热门 by likes. */
+const searchColumns: Record<string, string> = {
+  [FlowListType.recommended]: 'rank_score',
+  [FlowListType.hot]: 'like_num',
+  [FlowListType.followed]: 'created_at',
+}
+
+const flowTexts: SearchedTexts = { key: 'f.flow_id', columns: ['f.content'], sqliteTrigrams: 'flow_content_trigrams' }
+
+/** A search: the page of matches picked first ($3 limit, $4 offset), the whole keywords as one word after them. */
+function searchList(d: Dialect, column: string, keywords: string): string {
+  let next = 5
+  const order = `order by f.${column} desc, f.flow_id desc`
+  return `where f.flow_id in (select f.flow_id from flows f where ${searchCondition(d, flowTexts, [keywords], () => `$${next++}`)} ${order} limit $3 offset $4)\n${order}`
+}
+
+/** A search of the head of the list's order alone ($5 the pattern), which the service tries first on SQLite. */
+function headSearch(column: string): string {
+  return `where f.flow_id in (select h.flow_id from (select flow_id, content, ${column} as place from flows order by ${column} desc, flow_id desc limit ${searchHeadRead}) h
+  where lower(h.content) like lower($5) escape '\\' order by h.place desc, h.flow_id desc limit $3 offset $4)
+order by f.${column} desc, f.flow_id desc`
+}
+
+/** A list's picking and order, limited by $3 and $4; a search's, limited by itself; or one flow. */
+type Shape = { list: string } | { search: string } | 'details'
 
 /** Flows with everything a card or the details show, in one statement: a list ($3 limit, $4 offset) or one flow ($3). */
 function flowsSql(d: Dialect, shape: Shape): string {
@@ -53,7 +80,7 @@ select f.flow_id, f.author_id, f.content, f.created_at, f.like_num, f.comment_nu
     'position',
   )} as goods
 from flows f join users a on a.user_id = f.author_id
-${shape === 'details' ? 'where f.flow_id = $3' : `${shape.list} limit $3 offset $4`}`
+${shape === 'details' ? 'where f.flow_id = $3' : 'search' in shape ? shape.search : `${shape.list} limit $3 offset $4`}`
 }
 
 interface FlowRow {
@@ -133,15 +160,30 @@ const maxPage = 200
 export function flowBaselines(database: BaselineDatabase) {
   const { dialect } = database
   const lists = new Map(Object.entries(listOrders).map(([type, list]) => [type, flowsSql(dialect, { list })]))
+  const searches = new Map<string, string>()
   const details = flowsSql(dialect, 'details')
   return {
-    async list(body: { token?: unknown; pageNo?: number; pageSize?: number; type?: string }, origin: string): Promise<Flow[]> {
-      const list = lists.get(String(body.type))
+    async list(body: { token?: unknown; pageNo?: number; pageSize?: number; type?: string; keywords?: string }, origin: string): Promise<Flow[]> {
+      const type = String(body.type)
+      const list = lists.get(type)
       if (!list) throw new Refusal(400, '列表类型不支持')
       const size = Math.min(Number(body.pageSize ?? 20), maxPage)
-      const rows = await database.all<FlowRow>(list, [...viewerParams(body.token), size, (Number(body.pageNo ?? 1) - 1) * size])
-      requireLiveToken(body.token, rows[0]?.signed_in ?? 1)
-      return rows.map((row) => toFlow(dialect, row, origin))
+      const offset = (Number(body.pageNo ?? 1) - 1) * size
+      const params = [...viewerParams(body.token), size, offset]
+      const answer = (rows: FlowRow[]) => {
+        requireLiveToken(body.token, rows[0]?.signed_in ?? 1)
+        return rows.map((row) => toFlow(dialect, row, origin))
+      }
+      const keywords = body.keywords?.trim() ?? ''
+      if (!keywords) return answer(await database.all<FlowRow>(list, params))
+      const column = searchColumns[type]!
+      const cached = (key: string, build: () => string) => searches.get(key) ?? searches.set(key, build()).get(key)!
+      if (dialect.trigramRows && offset + size <= searchHeadRead) {
+        const rows = await database.all<FlowRow>(cached(`${type} head`, () => flowsSql(dialect, { search: headSearch(column) })), [...params, containing(keywords)])
+        if (rows.length === size) return answer(rows)
+      }
+      const search = cached(`${type} ${searchShape(dialect, [keywords])}`, () => flowsSql(dialect, { search: searchList(dialect, column, keywords) }))
+      return answer(await database.all<FlowRow>(search, [...params, ...searchParams(dialect, [keywords])]))
     },
     async details(body: { token?: unknown; flow_id?: number }, origin: string): Promise<Flow> {
       const [row] = await database.all<FlowRow>(details, [...viewerParams(body.token), Number(body.flow_id)])

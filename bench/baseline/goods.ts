@@ -3,6 +3,7 @@ import { GoodsSortField, SortOrder } from '../../contracts/goods-kinds.js'
 import { fenFromYuan, yuanFromFen } from '../../server/domain/money.js'
 import { pictureUrl } from '../../server/domain/pictures.js'
 import type { BaselineDatabase, Dialect } from './database.js'
+import { searchCondition, searchParams, searchShape, wordsOf, type SearchedTexts } from './text-search.js'
 import { Refusal, requireLiveToken, viewerCte, viewerParams } from './viewer.js'
 
 const goodsFields = ['goods_id', 'name', 'short_name', 'product_name', 'shop_price_fen', 'sales_sum', 'content', 'is_postage', 'goods_category_id', 'measure_type', 'measure']
@@ -17,17 +18,19 @@ const sortColumns: Record<string, string> = {
   [GoodsSortField.newest]: 'created_at',
 }
 
+const goodsNames: SearchedTexts = { key: 'goods_id', columns: ['name', 'short_name', 'product_name'], sqliteTrigrams: 'goods_name_trigrams' }
+
 /** Which filters a search sets: each set has a statement of its own, as the service builds one per set. */
 interface Filters {
   category: boolean
-  keywords: boolean
+  words: readonly string[]
   brand: boolean
   price: boolean
 }
 
 /**
  * A page of goods on sale with its total and the brands of the category tree, in one statement.
- * $3 the limit, then the set filters' parameters in order: category, lower-case LIKE pattern, brand, lowest and highest price in fen.
+ * $3 the limit, then the set filters' parameters in order: category, the words' search, brand, lowest and highest price in fen.
  */
 function goodsPageSql(d: Dialect, sortColumn: string, order: string, filters: Filters): string {
   const sort = `${sortColumn} ${order}, goods_id`
@@ -37,10 +40,7 @@ function goodsPageSql(d: Dialect, sortColumn: string, order: string, filters: Fi
   const conditions = ['on_sale = 1']
   const inTree = category ? ['goods_category_id in (select id from tree)'] : []
   conditions.push(...inTree)
-  if (filters.keywords) {
-    const pattern = param()
-    conditions.push(`(lower(name) like ${pattern} escape '\\' or lower(short_name) like ${pattern} escape '\\' or lower(product_name) like ${pattern} escape '\\')`)
-  }
+  if (filters.words.length > 0) conditions.push(searchCondition(d, goodsNames, filters.words, param))
   if (filters.brand) conditions.push(`brand_id = ${param()}`)
   if (filters.price) conditions.push(`shop_price_fen between ${param()} and ${param()}`)
   const fields = Object.fromEntries(goodsFields.map((field) => [field, field]))
@@ -105,12 +105,11 @@ export function goodsBaselines(database: BaselineDatabase) {
       const column = body.order_field ? sortColumns[body.order_field] : 'sales_sum'
       if (!column) throw new Refusal(400, '排序方式不支持')
       const order = body.order_field ? (body.order_type === SortOrder.asc ? 'asc' : 'desc') : 'desc'
-      // One word, matched as it is: its own %, _ and \ match only themselves.
-      const word = body.keywords?.trim().toLowerCase()
+      const words = wordsOf(body.keywords ?? '')
       const [low, high] = body.shop_price ?? []
       const brand = body.brand_id?.[0]
-      const filters: Filters = { category: Boolean(body.goods_category_id), keywords: Boolean(word), brand: brand !== undefined, price: low !== undefined }
-      const key = `${column} ${order} ${JSON.stringify(filters)}`
+      const filters: Filters = { category: Boolean(body.goods_category_id), words, brand: brand !== undefined, price: low !== undefined }
+      const key = `${column} ${order} ${filters.category} ${searchShape(dialect, words)} ${filters.brand} ${filters.price}`
       let sql = pageSql.get(key)
       if (!sql) {
         sql = goodsPageSql(dialect, column, order, filters)
@@ -118,7 +117,7 @@ export function goodsBaselines(database: BaselineDatabase) {
       }
       const params: unknown[] = [...viewerParams(body.token), Math.min(Number(body.page_size ?? 20), maxPage)]
       if (filters.category) params.push(body.goods_category_id)
-      if (word) params.push(`%${word.replace(/[\\%_]/g, '\\$&')}%`)
+      params.push(...searchParams(dialect, words))
       if (filters.brand) params.push(brand)
       if (filters.price) params.push(fenFromYuan(low!), fenFromYuan(high ?? low!))
       const [row] = await database.all<{ signed_in: number; total: number; items: unknown; brands: unknown }>(sql, params)

@@ -1,5 +1,6 @@
 import { sql } from 'kysely'
 import { openDatabase } from '../../server/db/connection.js'
+import { sqliteTrigramRebuilds, sqliteTrigramTriggers } from '../../server/db/migrations/0021-b-text-search.js'
 import { migrate } from '../../server/db/migrations/index.js'
 import { deliveries } from '../../server/db/seed/deliveries.js'
 import { seed } from '../../server/db/seed/index.js'
@@ -73,7 +74,10 @@ export async function generateDataSet(database: BenchDatabase, sizes: DataSizes)
   const writer = await openWriter(database)
   const random = new Random(20181018)
   const now = nowSeconds()
+  // Kept row by row, SQLite's trigram tables would cost four times the bulk load: they are built once after it.
+  const sqlite = database.engine === 'sqlite'
   try {
+    if (sqlite) for (const trigger of sqliteTrigramTriggers) await writer.run(`drop trigger ${trigger.name}`)
     const memberChains = await timed(`${sizes.members} members with follows, addresses and wallets`, () =>
       writeMembers(writer, random, sizes, { now, chains }),
     )
@@ -81,6 +85,11 @@ export async function generateDataSet(database: BenchDatabase, sizes: DataSizes)
     await timed(`${sizes.flows} flows with media, comments and likes`, () => writeFlows(writer, random, sizes, now))
     await timed(`${sizes.orders} orders and ${benchMemberOrders} of each bench member`, () => writeOrders(writer, random, sizes, { now, deliveryId, chains, memberChains, catalogue }))
     await timed(`${sizes.circles} circles with ${sizes.circlePosts} posts`, () => writeCirclePosts(writer, random, sizes, now))
+    if (sqlite) {
+      await timed('trigram index', async () => {
+        for (const statement of [...sqliteTrigramRebuilds, ...sqliteTrigramTriggers.map((trigger) => trigger.sql)]) await writer.run(statement)
+      })
+    }
     await timed('statistics', () => writer.finish(handGivenIds))
   } finally {
     await writer.close()

@@ -22,6 +22,13 @@ const flowPhrases = [
 ]
 const commentPhrases = ['好看！', '求配置单', '这个走线太强了', '温度多少？', '同款，很满意', '多少钱入的？', '羡慕', '学到了', '灯效绝了', '电源什么牌子的？']
 
+/** Words members search the flows for, each found in one of the phrases; long enough for the trigram index. */
+export const flowSearchWords = ['新主机', '走线花', '显卡的散热', '超到6400', '机箱风道', '桌面布置', '静音电源', '机械键盘', '开了高刷', '水冷排', '跑分截图', '价格真香', '看看灯效']
+  .map((word) => {
+    if (!flowPhrases.some((phrase) => phrase.includes(word))) throw new Error(`No flow phrase holds ${word}`)
+    return word
+  })
+
 export function flowText(random: Random): string {
   const parts = random.int(1, 4)
   return Array.from({ length: parts }, () => random.pick(flowPhrases)).join('，') + '。'

@@ -1,5 +1,5 @@
-import { CompiledQuery, PostgresAdapter, type Compilable, type DialectAdapter, type Kysely } from 'kysely'
-import type { Engine } from './connection.js'
+import { CompiledQuery, type Compilable, type DialectAdapter, type Kysely } from 'kysely'
+import { engineOf, type Engine } from './connection.js'
 import type { Tables } from './tables.js'
 
 /** Stands in for a call's value while the query is built; the compiled parameters keep it in its place. */
@@ -24,8 +24,7 @@ export function preparedQuery<P extends Record<string, unknown>, R>(
     const { adapter } = db.getExecutor()
     let query = compiled.get(adapter)
     if (!query) {
-      const engine: Engine = adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite'
-      query = build(db, (name) => new Slot(name) as never, engine).compile()
+      query = build(db, (name) => new Slot(name) as never, engineOf(db)).compile()
       compiled.set(adapter, query)
     }
     const parameters = query.parameters.map((parameter) => (parameter instanceof Slot ? values[parameter.name] : parameter))

@@ -2,6 +2,7 @@ import { expect, it } from 'vitest'
 import { describeEngines } from '../../test/engines.js'
 import { insertUser } from '../../test/users.js'
 import { maskedNicknames } from './0014-b-masked-nicknames.js'
+import { sqliteTrigramTables } from './0021-b-text-search.js'
 import { migrate } from './index.js'
 
 describeEngines(
@@ -9,12 +10,13 @@ describeEngines(
   (getHandle) => {
     it('runs every step once, and nothing on a second run', async () => {
       const { db, engine } = getHandle()
-      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0014_a_pending_refunds', '0014_b_masked_nicknames', '0015_circles', '0016_goods_consults', '0017_after_sales', '0018_coupon_claims_top_ups', '0019_account_messages', '0020_member_lists', '0021_a_purchase_index'])
+      expect(await migrate(db, engine)).toEqual(['0001_users_sessions', '0002_seed_runs', '0003_sign_in', '0004_flows', '0005_shop', '0006_addresses', '0007_delivery', '0008_coupons', '0009_orders', '0010_door_service', '0011_uploads', '0012_payment_refunds', '0013_read_indexes', '0014_a_pending_refunds', '0014_b_masked_nicknames', '0015_circles', '0016_goods_consults', '0017_after_sales', '0018_coupon_claims_top_ups', '0019_account_messages', '0020_member_lists', '0021_a_purchase_index', '0021_b_text_search'])
       expect(await migrate(db, engine)).toEqual([])
     })
 
     it('builds the same tables and columns on both engines', async () => {
-      const tables = await getHandle().db.introspection.getTables()
+      const isTrigramTable = (name: string) => sqliteTrigramTables.some((index) => name === index || name.startsWith(`${index}_`))
+      const tables = (await getHandle().db.introspection.getTables()).filter((table) => !isTrigramTable(table.name))
       const shape = Object.fromEntries(
         tables.map((table) => [
           table.name,

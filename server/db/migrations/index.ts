@@ -23,10 +23,11 @@ import { couponClaimsTopUps } from './0018-coupon-claims-top-ups.js'
 import { accountMessages } from './0019-account-messages.js'
 import { memberLists } from './0020-member-lists.js'
 import { purchaseIndex } from './0021-a-purchase-index.js'
+import { textSearch } from './0021-b-text-search.js'
 import type { SchemaChange } from './schema-change.js'
 
 /** Every schema step, oldest first. */
-const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses, delivery, coupons, orders, doorService, uploads, paymentRefunds, readIndexes, pendingRefunds, maskedNicknames, circles, goodsConsults, afterSales, couponClaimsTopUps, accountMessages, memberLists, purchaseIndex]
+const changes: readonly SchemaChange[] = [usersAndSessions, seedRuns, signIn, flows, shop, addresses, delivery, coupons, orders, doorService, uploads, paymentRefunds, readIndexes, pendingRefunds, maskedNicknames, circles, goodsConsults, afterSales, couponClaimsTopUps, accountMessages, memberLists, purchaseIndex, textSearch]
 
 /** Brings the schema up to date; returns the names of the steps it ran. */
 export async function migrate(db: Kysely<Tables>, engine: Engine): Promise<string[]> {

@@ -9,7 +9,8 @@ import { completeGoods, goodsColumns } from './goods-records.js'
 import { fenFromYuan } from '../money.js'
 import { pageWindow, type PageQuery } from '../paging.js'
 import { ShopMessages } from './shop-messages.js'
-import { holdsText } from '../text-match.js'
+import { engineOf } from '../../db/connection.js'
+import { holdsWords } from '../text-match.js'
 
 type GoodsFilter = (eb: ExpressionBuilder<Tables, 'goods'>) => Expression<SqlBool>
 
@@ -63,14 +64,18 @@ function inCategoryTree(db: Kysely<Tables>, categoryId: number | undefined): Goo
     ])
 }
 
-const searchedColumns = ['goods.name', 'goods.short_name', 'goods.product_name'] as const
-
 /** Every blank-separated word appears, in any case, in one of the names. */
-function matchingWords(keywords: string): GoodsFilter {
+function matchingWords(db: Kysely<Tables>, keywords: string): GoodsFilter {
   const words = keywords.trim().split(/\s+/).filter(Boolean)
   return (eb) =>
-    eb.and(
-      words.map((word) => eb.or(searchedColumns.map((column) => holdsText(eb.ref(column), word)))),
+    holdsWords(
+      engineOf(db),
+      {
+        key: eb.ref('goods.goods_id'),
+        columns: [eb.ref('goods.name'), eb.ref('goods.short_name'), eb.ref('goods.product_name')],
+        sqliteTrigrams: 'goods_name_trigrams',
+      },
+      words,
     )
 }
 
@@ -130,7 +135,7 @@ export async function searchGoods(
   const sort = readSort(search.orderField, search.orderType)
   const inTree = inCategoryTree(db, search.categoryId)
   const filters = [inTree]
-  if (search.keywords?.trim()) filters.push(matchingWords(search.keywords))
+  if (search.keywords?.trim()) filters.push(matchingWords(db, search.keywords))
   if (search.brandIds?.length) {
     const brandIds = search.brandIds
     filters.push((eb) => eb('goods.brand_id', 'in', brandIds))
