@@ -59,12 +59,12 @@ describeEngines('flow list cost', (getHandle) => {
     return costs
   }
 
-  it('asks the same six queries for two flows as for sixty, whole records included', async () => {
+  it('asks one statement for two flows as for sixty, whole records included', async () => {
     await addFlows(2)
     const few = await costs()
     await addFlows(58)
     const many = await costs()
-    expect(few).toEqual(Array(3).fill({ flows: 2, whole: true, queries: 6 }))
-    expect(many).toEqual(Array(3).fill({ flows: 60, whole: true, queries: 6 }))
+    expect(few).toEqual(Array(3).fill({ flows: 2, whole: true, queries: 1 }))
+    expect(many).toEqual(Array(3).fill({ flows: 60, whole: true, queries: 1 }))
   })
 })

@@ -4,9 +4,10 @@ import type { Flow } from '../../../contracts/flow.js'
 import { FlowListType } from '../../../contracts/flow-kinds.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
-import { engineOf } from '../../db/connection.js'
+import { engineOf, type Engine } from '../../db/connection.js'
+import { preparedQuery } from '../../db/prepared-query.js'
 import { holdsText, holdsWords } from '../text-match.js'
-import { completeFlows, flowRows, type Viewer } from './flow-records.js'
+import { flowRecord, foldedFlowRows, type FoldedFlowRow, type Viewer } from './flow-records.js'
 import { FlowMessages } from './flow-messages.js'
 
 /** However large a page is asked for, a list answers at most `max` flows. */
@@ -26,21 +27,66 @@ type ListOrder = (typeof listOrders)[FlowListType]
 /** How many flows at the head of a list's order a search on SQLite reads before it asks the trigram index. */
 export const searchHeadRead = 5_000
 
+/** Whole flows among a page of ids picked in the list's order, in that order: one statement. */
+function pageOfFlows(
+  db: Kysely<Tables>,
+  engine: Engine,
+  viewerId: number | undefined,
+  order: ListOrder,
+  page: SelectQueryBuilder<any, any, { flow_id: number }>,
+) {
+  return foldedFlowRows(db, engine, viewerId, 'first')
+    .where('flows.flow_id', 'in', page)
+    .orderBy(`flows.${order}`, 'desc')
+    .orderBy('flows.flow_id', 'desc')
+}
+
+interface PageValues extends Record<string, unknown> {
+  viewerId: number | null
+  limit: number
+  offset: number
+}
+
+/**
+ * One compiled statement per list: the page's ids picked first off the list's index, then their flows folded
+ * whole. The 关注 list takes one list of authors rather than "me or followed": PostgreSQL then reads each
+ * author's index instead of every flow.
+ */
+const listQueries = new Map(
+  Object.values(FlowListType).map((type) => [
+    type,
+    preparedQuery<PageValues, FoldedFlowRow>((db, param, engine) => {
+      const order = listOrders[type]
+      // While the query is built `param` answers a stand-in, never null: the viewer flags take the member's form.
+      const viewerId = param('viewerId') ?? undefined
+      let page = db.selectFrom('flows').select('flows.flow_id')
+      if (type === FlowListType.followed) {
+        const authors = db
+          .selectNoFrom(sql<number>`cast(${viewerId} as integer)`.as('author_id'))
+          .unionAll(db.selectFrom('follows').select('follows.followee_id as author_id').where('follows.follower_id', '=', viewerId!))
+        page = page.where('flows.author_id', 'in', authors)
+      }
+      return pageOfFlows(
+        db,
+        engine,
+        viewerId,
+        order,
+        page.orderBy(`flows.${order}`, 'desc').orderBy('flows.flow_id', 'desc').limit(param('limit')).offset(param('offset')),
+      )
+    }),
+  ]),
+)
+
 /**
  * The flows whose text holds the keywords, a page of them in the list's order. The page is picked first, so that
- * the viewer's flags are looked up for its flows only. A common word fills its page among the head of the list's
+ * the flags and child lists are read for its flows only. A common word fills its page among the head of the list's
  * own index, a rare one needs the trigram index: PostgreSQL's planner tells them apart, SQLite's cannot, so there
  * the head is read first and the index only when the head falls short of a page.
  */
 async function searchedFlows(db: Kysely<Tables>, viewerId: number | undefined, order: ListOrder, keywords: string, size: number, offset: number) {
   const engine = engineOf(db)
-  // Any statement that picks flow ids in the list's order.
   const pageAmong = (page: SelectQueryBuilder<any, any, { flow_id: number }>) =>
-    flowRows(db, viewerId)
-      .where('flows.flow_id', 'in', page.limit(size).offset(offset))
-      .orderBy(`flows.${order}`, 'desc')
-      .orderBy('flows.flow_id', 'desc')
-      .execute()
+    pageOfFlows(db, engine, viewerId, order, page.limit(size).offset(offset)).execute() as Promise<FoldedFlowRow[]>
   const fromIndex = () =>
     db
       .selectFrom('flows')
@@ -88,20 +134,13 @@ export interface FlowListQuery {
  */
 export async function listFlows(db: Kysely<Tables>, viewer: Viewer, query: FlowListQuery): Promise<Flow[]> {
   const type = listType(query.type)
-  const { viewerId } = viewer
+  const { viewerId, origin } = viewer
   const size = Math.min(query.pageSize ?? FlowListLimits.fallback, FlowListLimits.max)
   const offset = ((query.pageNo ?? 1) - 1) * size
-  const order = listOrders[type]
   const keywords = query.keywords?.trim()
-  if (keywords) return completeFlows(db, await searchedFlows(db, viewerId, order, keywords, size, offset), viewer, 'first')
-  let rows = flowRows(db, viewerId).limit(size).offset(offset)
-  if (type === FlowListType.followed) {
-    if (viewerId === undefined) return []
-    // One list of authors rather than "me or followed": PostgreSQL then reads each author's index instead of every flow.
-    const authors = db
-      .selectNoFrom(sql<number>`cast(${viewerId} as integer)`.as('author_id'))
-      .unionAll(db.selectFrom('follows').select('follows.followee_id as author_id').where('follows.follower_id', '=', viewerId))
-    rows = rows.where('flows.author_id', 'in', authors)
-  }
-  return completeFlows(db, await rows.orderBy(`flows.${order}`, 'desc').orderBy('flows.flow_id', 'desc').execute(), viewer, 'first')
+  if (type === FlowListType.followed && viewerId === undefined && !keywords) return []
+  const rows = keywords
+    ? await searchedFlows(db, viewerId, listOrders[type], keywords, size, offset)
+    : await listQueries.get(type)!(db, { viewerId: viewerId ?? null, limit: size, offset })
+  return rows.map((row) => flowRecord(row, origin))
 }
