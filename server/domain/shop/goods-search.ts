@@ -5,7 +5,7 @@ import { GoodsSortField, GoodsType, SortOrder } from '../../../contracts/goods-k
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
 import { categoryAndDescendants } from './goods-categories.js'
-import { completeGoods, goodsColumns } from './goods-records.js'
+import { foldedGoods, foldedPictures, goodsColumns } from './goods-records.js'
 import { fenFromYuan } from '../money.js'
 import { pageWindow, type PageQuery } from '../paging.js'
 import { ShopMessages } from './shop-messages.js'
@@ -95,7 +95,10 @@ export interface GoodsPage {
   total_result: number
 }
 
-/** One page of the goods that pass every filter, in the sort's order and then by id; the total is counted. */
+/**
+ * One page of the goods that pass every filter, in the sort's order and then by id, in one statement:
+ * the pictures folded into each row and the total counted on every row.
+ */
 async function goodsPage(
   db: Kysely<Tables>,
   origin: string,
@@ -103,13 +106,21 @@ async function goodsPage(
   sort: Sort,
   page: PageQuery,
 ): Promise<GoodsPage> {
-  const matching = filters.reduce((query, filter) => query.where(filter), db.selectFrom('goods'))
+  const engine = engineOf(db)
+  const matching = () => filters.reduce((query, filter) => query.where(filter), db.selectFrom('goods'))
+  const counted = () => matching().select((eb) => eb.fn.countAll<number>().as('total'))
   const { limit, offset } = pageWindow(page)
-  const [rows, counted] = await Promise.all([
-    matching.select(goodsColumns).orderBy(sort.column, sort.order).orderBy('goods.goods_id').limit(limit).offset(offset).execute(),
-    matching.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
-  ])
-  return { items: await completeGoods(db, rows, origin), total_result: Number(counted.total) }
+  const rows = await matching()
+    .select(goodsColumns)
+    .select((eb) => [foldedPictures(eb, engine), counted().$asScalar().as('total')])
+    .orderBy(sort.column, sort.order)
+    .orderBy('goods.goods_id')
+    .limit(limit)
+    .offset(offset)
+    .execute()
+  // A page past the end has no row to carry the count.
+  const total = rows[0]?.total ?? (offset === 0 ? 0 : (await counted().executeTakeFirstOrThrow()).total)
+  return { items: rows.map((row) => foldedGoods(row, origin)), total_result: Number(total) }
 }
 
 /** The brands of the goods on sale in the category tree, whatever else the search narrows. */
