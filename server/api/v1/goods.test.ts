@@ -158,9 +158,11 @@ describeEngines('goods endpoints', (getHandle) => {
       ])
     })
 
-    it('counts every match while answering one page', async () => {
+    it('counts every match while answering one page, and past the last page too', async () => {
       const page = await find({ goods_category_id: tree.root, page_no: 2, page_size: 3 })
       expect([names(page.items), page.total_result]).toEqual([['keyboard'], 4])
+      const pastTheEnd = await find({ goods_category_id: tree.root, page_no: 3, page_size: 3 })
+      expect([pastTheEnd.items, pastTheEnd.total_result]).toEqual([[], 4])
     })
 
     it.each([

@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url'
 import { beforeAll, expect, it } from 'vitest'
 import { GoodsSortField, MeasureType } from '../../../contracts/goods-kinds.js'
 import { listCategories } from '../../domain/shop/goods-categories.js'
-import { completeGoods, goodsColumns } from '../../domain/shop/goods-records.js'
+import { engineOf } from '../connection.js'
+import { foldedGoods, foldedPictures, goodsColumns } from '../../domain/shop/goods-records.js'
 import { searchGoods } from '../../domain/shop/goods-search.js'
 import { describeCombination } from '../../domain/shop/goods-specs.js'
 import { describeEngines } from '../../test/engines.js'
@@ -67,7 +68,12 @@ describeEngines('demo shop', (getHandle) => {
 
   it('stocks at least 40 goods on sale in every sub-category, with pictures, freight measures and brands', async () => {
     const { db } = getHandle()
-    const rows = await db.selectFrom('goods').select(goodsColumns).select(['goods.brand_id', 'goods.on_sale']).execute()
+    const rows = await db
+      .selectFrom('goods')
+      .select(goodsColumns)
+      .select(['goods.brand_id', 'goods.on_sale'])
+      .select((eb) => foldedPictures(eb, engineOf(db)))
+      .execute()
     const onSale = rows.filter((row) => row.on_sale === 1)
     expect(onSale.length).toBeGreaterThanOrEqual(40)
     expect(rows.some((row) => row.on_sale === 0)).toBe(true)
@@ -76,7 +82,7 @@ describeEngines('demo shop', (getHandle) => {
     expect(onSale.every((row) => row.brand_id !== null && row.sales_sum > 0 && row.measure > 0)).toBe(true)
     expect(new Set(onSale.map((row) => row.measure_type))).toEqual(new Set(Object.values(MeasureType)))
     expect(new Set(onSale.map((row) => row.is_postage))).toEqual(new Set([0, 1]))
-    const goods = await completeGoods(db, onSale, origin)
+    const goods = onSale.map((row) => foldedGoods(row, origin))
     expect(goods.filter((record) => record.attachment.length < 1 || record.attachment.length > 3)).toEqual([])
     expect(goods.every((record) => record.content.includes('<figure class="image"><img src="/pictures/goods/'))).toBe(true)
   })

@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely'
+import { engineOf } from '../../db/connection.js'
 import { Status } from '../../../contracts/envelope.js'
 import type { CollectItem } from '../../../contracts/goods.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
-import { completeGoods, goodsColumns, requireGoodsOnSale } from './goods-records.js'
+import { foldedGoods, foldedPictures, goodsColumns, requireGoodsOnSale } from './goods-records.js'
 import { pageWindow, type PageQuery } from '../paging.js'
 import { ShopMessages } from './shop-messages.js'
 
@@ -74,12 +75,15 @@ export async function listFavourites(
   order: FavouriteOrder = { field: 'create_time', direction: 'desc' },
 ): Promise<{ items: CollectItem[]; total_result: number }> {
   const { limit, offset } = pageWindow(page)
-  let query = liveFavourites(db, memberId).select('collects.collect_id').select(goodsColumns)
+  const engine = engineOf(db)
+  let query = liveFavourites(db, memberId)
+    .select('collects.collect_id')
+    .select(goodsColumns)
+    .select((eb) => foldedPictures(eb, engine))
   for (const column of FavouriteSort[order.field]) query = query.orderBy(column, order.direction)
   const [rows, counted] = await Promise.all([query.limit(limit).offset(offset).execute(), countFavourites(db, memberId)])
-  const goods = await completeGoods(db, rows, origin)
   return {
-    items: rows.map((row, place) => ({ collect_id: row.collect_id, goods_id: row.goods_id, get_goods: goods[place]! })),
+    items: rows.map((row) => ({ collect_id: row.collect_id, goods_id: row.goods_id, get_goods: foldedGoods(row, origin) })),
     total_result: counted,
   }
 }

@@ -1,12 +1,12 @@
-import type { Kysely } from 'kysely'
+import type { ExpressionBuilder, Kysely } from 'kysely'
 import { Status } from '../../../contracts/envelope.js'
 import type { Goods } from '../../../contracts/goods.js'
 import { foldedList, jsonArrays } from '../../db/json-lists.js'
+import type { Engine } from '../../db/connection.js'
 import { preparedQuery } from '../../db/prepared-query.js'
 import type { SelectedRow } from '../../db/selected-row.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
-import { groupRows } from '../group-rows.js'
 import { yuanFromFen } from '../money.js'
 import { pictureUrl } from '../pictures.js'
 import { ShopMessages } from './shop-messages.js'
@@ -57,23 +57,27 @@ function goodsRecord(row: GoodsRow, paths: readonly string[], origin: string): G
   }
 }
 
-/** Whole Goods records for the rows, in their order, with the pictures of all of them in one query. */
-export async function completeGoods(db: Kysely<Tables>, rows: readonly GoodsRow[], origin: string): Promise<Goods[]> {
-  if (rows.length === 0) return []
-  const pictures = groupRows(await picturesOf(db, [...new Set(rows.map((row) => row.goods_id))]), 'goods_id')
-  return rows.map((row) => goodsRecord(row, (pictures.get(row.goods_id) ?? []).map((picture) => picture.path), origin))
+/** The goods' pictures in display order, folded into the row that selects from `goods` as one JSON column. */
+export function foldedPictures(eb: ExpressionBuilder<Tables, 'goods'>, engine: Engine) {
+  return jsonArrays(engine)(
+    eb.selectFrom('goods_pictures').select('goods_pictures.path').whereRef('goods_pictures.goods_id', '=', 'goods.goods_id').orderBy('goods_pictures.position'),
+  ).as('pictures')
+}
+
+/** A goods row with its pictures folded in by `foldedPictures`. */
+export type FoldedGoodsRow = GoodsRow & { pictures: { path: string }[] | string }
+
+/** A whole Goods record from a row with its pictures folded in. */
+export function foldedGoods(row: FoldedGoodsRow, origin: string): Goods {
+  return goodsRecord(row, foldedList(row.pictures).map((picture) => picture.path), origin)
 }
 
 /** One goods on sale with its pictures folded in: one statement, compiled once. */
-const detailsQuery = preparedQuery<{ goodsId: number }, GoodsRow & { pictures: { path: string }[] | string }>((db, param, engine) =>
+const detailsQuery = preparedQuery<{ goodsId: number }, FoldedGoodsRow>((db, param, engine) =>
   db
     .selectFrom('goods')
     .select(goodsColumns)
-    .select((eb) =>
-      jsonArrays(engine)(
-        eb.selectFrom('goods_pictures').select('goods_pictures.path').whereRef('goods_pictures.goods_id', '=', 'goods.goods_id').orderBy('goods_pictures.position'),
-      ).as('pictures'),
-    )
+    .select((eb) => foldedPictures(eb, engine))
     .where('goods.goods_id', '=', param('goodsId'))
     .where('goods.on_sale', '=', 1),
 )
@@ -82,7 +86,7 @@ const detailsQuery = preparedQuery<{ goodsId: number }, GoodsRow & { pictures: {
 export async function goodsDetails(db: Kysely<Tables>, origin: string, goodsId: number): Promise<Goods> {
   const [row] = await detailsQuery(db, { goodsId })
   if (!row) throw new ApiError(Status.notFound, ShopMessages.noSuchGoods)
-  return goodsRecord(row, foldedList(row.pictures).map((picture) => picture.path), origin)
+  return foldedGoods(row, origin)
 }
 
 /** Refuses a goods that does not exist or is off sale, before anything is written for it. */

@@ -5,11 +5,12 @@ import { GoodsSortField, GoodsType, SortOrder } from '../../../contracts/goods-k
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
 import { categoryAndDescendants } from './goods-categories.js'
-import { completeGoods, goodsColumns } from './goods-records.js'
+import { foldedGoods, foldedPictures, goodsColumns, type FoldedGoodsRow } from './goods-records.js'
 import { fenFromYuan } from '../money.js'
 import { pageWindow, type PageQuery } from '../paging.js'
 import { ShopMessages } from './shop-messages.js'
 import { engineOf } from '../../db/connection.js'
+import { foldedList, jsonArrays } from '../../db/json-lists.js'
 import { holdsWords } from '../text-match.js'
 
 type GoodsFilter = (eb: ExpressionBuilder<Tables, 'goods'>) => Expression<SqlBool>
@@ -95,33 +96,45 @@ export interface GoodsPage {
   total_result: number
 }
 
-/** One page of the goods that pass every filter, in the sort's order and then by id; the total is counted. */
-async function goodsPage(
-  db: Kysely<Tables>,
-  origin: string,
-  filters: readonly GoodsFilter[],
-  sort: Sort,
-  page: PageQuery,
-): Promise<GoodsPage> {
-  const matching = filters.reduce((query, filter) => query.where(filter), db.selectFrom('goods'))
+/**
+ * One page of the goods that pass every filter, in the sort's order and then by id, with the total counted:
+ * one statement answering one row, the page a JSON list with each goods' pictures folded in.
+ */
+function goodsPageQuery(db: Kysely<Tables>, filters: readonly GoodsFilter[], sort: Sort, page: PageQuery) {
+  const engine = engineOf(db)
+  const matching = () => filters.reduce((query, filter) => query.where(filter), db.selectFrom('goods'))
   const { limit, offset } = pageWindow(page)
-  const [rows, counted] = await Promise.all([
-    matching.select(goodsColumns).orderBy(sort.column, sort.order).orderBy('goods.goods_id').limit(limit).offset(offset).execute(),
-    matching.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
+  return db.selectNoFrom([
+    jsonArrays(engine)(
+      matching()
+        .select(goodsColumns)
+        .select((eb) => foldedPictures(eb, engine))
+        .orderBy(sort.column, sort.order)
+        .orderBy('goods.goods_id')
+        .limit(limit)
+        .offset(offset),
+    ).as('items'),
+    matching()
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .$asScalar()
+      .as('total'),
   ])
-  return { items: await completeGoods(db, rows, origin), total_result: Number(counted.total) }
 }
 
-/** The brands of the goods on sale in the category tree, whatever else the search narrows. */
-async function brandsInTree(db: Kysely<Tables>, inTree: GoodsFilter): Promise<FilterBrand[]> {
-  const rows = await db
-    .selectFrom('brands')
-    .select(['brand_id', 'name'])
-    .where('brand_id', 'in', db.selectFrom('goods').select('goods.brand_id').where(inTree))
-    .orderBy('sort')
-    .orderBy('brand_id')
-    .execute()
-  return rows.map((row) => ({ text: row.name, value: { brand_id: row.brand_id } }))
+function answeredPage(row: { items: FoldedGoodsRow[] | string; total: number | string | null }, origin: string): GoodsPage {
+  return { items: foldedList(row.items).map((goods) => foldedGoods(goods, origin)), total_result: Number(row.total) }
+}
+
+/** The brands of the goods on sale in the category tree, whatever else the search narrows, as one JSON column. */
+function brandsInTree(db: Kysely<Tables>, inTree: GoodsFilter) {
+  return jsonArrays(engineOf(db))(
+    db
+      .selectFrom('brands')
+      .select(['brands.brand_id', 'brands.name'])
+      .where('brands.brand_id', 'in', db.selectFrom('goods').select('goods.brand_id').where(inTree))
+      .orderBy('brands.sort')
+      .orderBy('brands.brand_id'),
+  ).as('brands')
 }
 
 /** The goods search: a category tree narrowed by words, brands and a price range, in an allow-listed sort. */
@@ -144,8 +157,11 @@ export async function searchGoods(
   if (low !== undefined && high !== undefined) {
     filters.push((eb) => eb.between('goods.shop_price_fen', fenFromYuan(low), fenFromYuan(high)))
   }
-  const [page, brands] = await Promise.all([goodsPage(db, origin, filters, sort, search), brandsInTree(db, inTree)])
-  return { ...page, filter_brand: brands }
+  const row = await goodsPageQuery(db, filters, sort, search).select(brandsInTree(db, inTree)).executeTakeFirstOrThrow()
+  return {
+    ...answeredPage(row, origin),
+    filter_brand: foldedList(row.brands).map((brand) => ({ text: brand.name, value: { brand_id: brand.brand_id } })),
+  }
 }
 
 export interface GoodsOfType extends PageQuery {
@@ -162,5 +178,5 @@ export async function goodsOfType(db: Kysely<Tables>, origin: string, query: Goo
     type === GoodsType.recommend && categoryId
       ? (eb) => eb.and([eb('goods.on_sale', '=', 1), eb('goods.goods_category_id', '=', categoryId)])
       : inCategoryTree(db, categoryId)
-  return goodsPage(db, origin, [filter], bestSellersFirst, query)
+  return answeredPage(await goodsPageQuery(db, [filter], bestSellersFirst, query).executeTakeFirstOrThrow(), origin)
 }
