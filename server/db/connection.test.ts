@@ -6,6 +6,7 @@ import { sql } from 'kysely'
 import { expect, it } from 'vitest'
 import { describeEngines } from '../test/engines.js'
 import { openDatabase } from './connection.js'
+import { preparedQuery } from './prepared-query.js'
 import { insertUser } from '../test/users.js'
 
 describeEngines('database connection', (getHandle) => {
@@ -41,6 +42,24 @@ describeEngines('database connection', (getHandle) => {
     await db.schema.createTable('scratch').addColumn('n', 'integer').execute()
     await db.schema.dropTable('scratch').execute()
     expect(await nickname()).toEqual({ nickname: '乙' })
+  })
+
+  it('runs a compiled query with each call\'s values, on PostgreSQL as one statement its connection prepared once', async () => {
+    const { db, engine } = getHandle()
+    const first = await insertUser(db, { nickname: '丙' })
+    const second = await insertUser(db, { nickname: '丁' })
+    const nicknameOf = preparedQuery<{ userId: number }, { nickname: string }>((built, param) =>
+      built.selectFrom('users').select('nickname').where('user_id', '=', param('userId')),
+    )
+    await db.transaction().execute(async (trx) => {
+      expect(await nicknameOf(trx, { userId: first })).toEqual([{ nickname: '丙' }])
+      expect(await nicknameOf(trx, { userId: second })).toEqual([{ nickname: '丁' }])
+      expect(await nicknameOf(trx, { userId: 987_654 })).toEqual([])
+      if (engine === 'postgres') {
+        const prepared = await sql<{ statement: string }>`select statement from pg_prepared_statements where statement like '%nickname%'`.execute(trx)
+        expect(prepared.rows).toHaveLength(1)
+      }
+    })
   })
 })
 

@@ -1,7 +1,8 @@
 import { join } from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type PostgresPool, type PostgresPoolClient, type SqliteDatabase } from 'kysely'
 import pg from 'pg'
+import { hotStatementName } from './hot-statements.js'
 import type { Tables } from './tables.js'
 
 export type Engine = 'sqlite' | 'postgres'
@@ -34,11 +35,28 @@ const pgTypes = {
   },
 } as pg.CustomTypesConfig
 
+/** The pool as the dialect sees it, sending the hot statements by name so each connection prepares them once. */
+function namingHotStatements(pool: pg.Pool): PostgresPool {
+  return {
+    async connect() {
+      const client = await pool.connect()
+      // The dialect sends text and values, or a cursor, which passes as it is.
+      const query = (sql: string | pg.Submittable, parameters: readonly unknown[] = []) => {
+        if (typeof sql !== 'string') return client.query(sql)
+        const name = hotStatementName(sql)
+        return name ? client.query({ name, text: sql, values: [...parameters] }) : client.query(sql, [...parameters])
+      }
+      return { query: query as unknown as PostgresPoolClient['query'], release: (destroy?: boolean) => client.release(destroy) }
+    },
+    end: () => pool.end(),
+  }
+}
+
 function openPostgres(connectionString: string): Db {
   const pool = new pg.Pool({ connectionString, types: pgTypes })
   // Without a listener an idle connection dropped by the server would end the process.
   pool.on('error', (error) => console.error('PostgreSQL connection lost:', error.message))
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: namingHotStatements(pool) }) })
   return { db, engine: 'postgres', close: () => db.destroy() }
 }
 

@@ -1,5 +1,6 @@
 import { CompiledQuery, type Compilable, type DialectAdapter, type Kysely } from 'kysely'
 import { engineOf, type Engine } from './connection.js'
+import { nameHotStatement } from './hot-statements.js'
 import type { Tables } from './tables.js'
 
 /** Stands in for a call's value while the query is built; the compiled parameters keep it in its place. */
@@ -24,7 +25,9 @@ export function preparedQuery<P extends Record<string, unknown>, R>(
     const { adapter } = db.getExecutor()
     let query = compiled.get(adapter)
     if (!query) {
-      query = build(db, (name) => new Slot(name) as never, engineOf(db)).compile()
+      const engine = engineOf(db)
+      query = build(db, (name) => new Slot(name) as never, engine).compile()
+      if (engine === 'postgres') nameHotStatement(query.sql)
       compiled.set(adapter, query)
     }
     const parameters = query.parameters.map((parameter) => (parameter instanceof Slot ? values[parameter.name] : parameter))
