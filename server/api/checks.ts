@@ -11,9 +11,17 @@ function digest(text: string): Buffer {
   return createHash('sha256').update(text).digest()
 }
 
+/** The expected texts are settings, so each one's digest is made once. */
+const expectedDigests = new Map<string, Buffer>()
+
 /** Equal-length digests let the comparison take the same time whatever the guess. */
 function sameText(given: string, expected: string): boolean {
-  return timingSafeEqual(digest(given), digest(expected))
+  let wanted = expectedDigests.get(expected)
+  if (!wanted) {
+    wanted = digest(expected)
+    expectedDigests.set(expected, wanted)
+  }
+  return timingSafeEqual(digest(given), wanted)
 }
 
 function isSent(value: unknown): boolean {
