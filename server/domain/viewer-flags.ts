@@ -9,3 +9,11 @@ export function viewerHas(viewerId: number | undefined, rows: (viewerId: number)
 export function viewerFollows(viewerId: number | undefined, member: string): RawBuilder<SqlBool> {
   return viewerHas(viewerId, (id) => sql`(select 1 from follows where follows.follower_id = ${id} and follows.followee_id = ${sql.ref(member)})`)
 }
+
+/** Whether the viewer is a member of the circle in the column `circle` (e.g. "circles.group_id"); never for a guest. */
+export function viewerJoined(viewerId: number | undefined, circle: string): RawBuilder<SqlBool> {
+  return viewerHas(
+    viewerId,
+    (id) => sql`(select 1 from circle_members where circle_members.user_id = ${id} and circle_members.group_id = ${sql.ref(circle)})`,
+  )
+}

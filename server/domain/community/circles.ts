@@ -8,7 +8,7 @@ import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
 import { pictureUrl } from '../pictures.js'
 import { holdsText } from '../text-match.js'
-import { viewerHas } from '../viewer-flags.js'
+import { viewerJoined } from '../viewer-flags.js'
 import { CircleMessages } from './circle-messages.js'
 import type { Viewer } from './flow-records.js'
 
@@ -39,15 +39,7 @@ export async function listCircles(db: Kysely<Tables>, { viewerId, origin }: View
   let rows = db
     .selectFrom('circles')
     .select(['circles.group_id', 'circles.logo', 'circles.name', 'circles.info', 'circles.join_sum'])
-    .select((eb) =>
-      viewerHas(viewerId, (id) =>
-        eb
-          .selectFrom('circle_members')
-          .select('circle_members.group_id')
-          .where('circle_members.user_id', '=', id)
-          .whereRef('circle_members.group_id', '=', 'circles.group_id'),
-      ).as('is_join'),
-    )
+    .select(viewerJoined(viewerId, 'circles.group_id').as('is_join'))
     .limit(limit)
   if (type === GroupListType.recommended) {
     rows = rows.where('circles.recommended', '=', 1).orderBy('circles.join_sum', 'desc')
@@ -93,13 +85,7 @@ export async function circleInfo(db: Kysely<Tables>, engine: Engine, { viewerId,
     .innerJoin('users as owner', 'owner.user_id', 'circles.owner_id')
     .select(['circles.group_id', 'circles.name', 'circles.logo', 'circles.description', 'circles.join_sum', 'owner.nickname as owner_name'])
     .select((eb) => [
-      viewerHas(viewerId, (id) =>
-        eb
-          .selectFrom('circle_members')
-          .select('circle_members.group_id')
-          .where('circle_members.user_id', '=', id)
-          .whereRef('circle_members.group_id', '=', 'circles.group_id'),
-      ).as('is_join'),
+      viewerJoined(viewerId, 'circles.group_id').as('is_join'),
       jsonArrayFrom(
         eb
           .selectFrom('circle_members as member')
