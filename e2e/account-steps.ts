@@ -1,18 +1,28 @@
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { shown, shownText } from './checkout-steps.js'
 import { topPagePath, type Service } from './harness.js'
 
+export const ENTRY = '/pages/index/index'
 export const FEED = '/pages/attention/index-attention/attention/index'
 export const LOGIN = '/pages/login/index/index'
 export const ME = '/pages/my/my/index/index'
 export const EDIT = '/pages/my/my/edit-data/index'
 export const SETTINGS = '/pages/my/my-setting/index/index'
 
+/**
+ * On a first start, launch shows the consent step on a second entry page above the first.
+ * Waits for that page, so a step never lands on the first one's button just before it goes hidden.
+ */
+export async function consentButton(page: Page): Promise<Locator> {
+  await expect.poll(() => page.locator(`[data-page="${ENTRY}"]`).count()).toBe(2)
+  return page.getByRole('button', { name: '同意', exact: true }).filter({ visible: true })
+}
+
 /** From a fresh start: agrees to the privacy terms, which leads to the sign-in page. */
 export async function agreeToPrivacy(page: Page, service: Service): Promise<void> {
   await page.goto(service.origin)
-  await page.getByRole('button', { name: '同意', exact: true }).filter({ visible: true }).click()
+  await (await consentButton(page)).click()
   await expect.poll(() => topPagePath(page)).toBe(LOGIN)
 }
 

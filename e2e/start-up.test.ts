@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { consentButton } from './account-steps.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
 const journey = useJourney()
@@ -8,11 +9,11 @@ describe('start-up', () => {
     const page = await openPhone(journey.browser)
     await page.goto(journey.service.origin)
 
-    // Launch shows the consent step on a second entry page above the first; only the top one is visible.
+    const agree = await consentButton(page)
     const consent = page.getByText('服务协议').filter({ visible: true })
     await expect.poll(() => consent.count()).toBe(1)
     await page.screenshot({ path: 'test-results/consent.png' })
-    await page.getByRole('button', { name: '同意', exact: true }).filter({ visible: true }).click()
+    await agree.click()
 
     await expect.poll(() => topPagePath(page)).toBe('/pages/login/index/index')
     await expect.poll(() => page.title()).toBe('登录')
