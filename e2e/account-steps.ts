@@ -1,12 +1,13 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { PagePath } from '../app/page-paths.js'
 import { shown, shownText } from './checkout-steps.js'
 import { topPagePath, type Service } from './harness.js'
 
-export const ENTRY = '/pages/index/index'
-export const FEED = '/pages/attention/index-attention/attention/index'
-export const LOGIN = '/pages/login/index/index'
-export const ME = '/pages/my/my/index/index'
+export const ENTRY = PagePath.entry
+export const FEED = PagePath.feed
+export const LOGIN = PagePath.login
+export const ME = PagePath.me
 export const EDIT = '/pages/my/my/edit-data/index'
 export const SETTINGS = '/pages/my/my-setting/index/index'
 

@@ -4,10 +4,8 @@ import { TradeStatus, PaymentStatus } from '../contracts/order-kinds.js'
 import { insertOrder, seedDestination } from '../server/test/orders.js'
 import { sampleFiles } from '../server/test/uploads.js'
 import { changePhone, editNickname, endCodeCooldown, FEED, logOut, ME, readMessage, signInByCode } from './account-steps.js'
-import { shown, shownText } from './checkout-steps.js'
+import { ORDER_LIST, shown, shownText } from './checkout-steps.js'
 import { openPhone, openSignedIn, runCommand, topPagePath, useJourney, type Service } from './harness.js'
-
-const ORDER_LIST = '/pages/my/my-order/index/index'
 
 /** Whether the service still takes the token, asked without the app. */
 async function tokenWorks(service: Service, token: string): Promise<boolean> {

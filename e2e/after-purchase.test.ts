@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { Tables } from '../server/db/tables.js'
+import { FEED } from './account-steps.js'
 import { askForAfterSales, confirmReceiptAndOpen, ORDER_DETAILS, reviewWithPicture, seeAfterSalesDone } from './after-purchase-steps.js'
 import { buyNowFromDetails, ORDER_LIST, shown, shownText } from './checkout-steps.js'
 import { openPhone, openSignedIn, runCommand, topPagePath, useJourney } from './harness.js'
@@ -43,7 +44,7 @@ describe('after the purchase', () => {
     const page = await openPhone(journey.browser)
     const member = await openSignedIn(page, journey.service)
     await arrangeMember(db, member)
-    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/attention/index')
+    await expect.poll(() => topPagePath(page)).toBe(FEED)
 
     // Buy the first goods at once and pay by balance.
     await openFirstGoods(page)

@@ -4,14 +4,13 @@ import { describe, expect, it } from 'vitest'
 import type { Tables } from '../server/db/tables.js'
 import { shipOrder } from '../server/domain/orders/order-shipping.js'
 import { setBalance } from '../server/test/orders.js'
-import { addToCartFromDetails, CART, CONFIRM, ORDER_LIST, shown, shownText } from './checkout-steps.js'
+import { FEED, ME } from './account-steps.js'
+import { addToCartFromDetails, CART, CONFIRM, ORDER_LIST, SHOP, shown, shownText } from './checkout-steps.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
 const journey = useJourney()
 
-const SHOP = '/pages/buy/shopping/buy/index'
 const GOODS_DETAILS = '/pages/buy/goods-details/index/index'
-const ME = '/pages/my/my/index/index'
 
 /** A default address in 浙江省 杭州市 西湖区, one favourite and one followed member. */
 async function arrangeMember(db: Kysely<Tables>, userId: number): Promise<void> {
@@ -62,7 +61,7 @@ describe('cart and orders', () => {
     const page = await openPhone(journey.browser)
     const member = await openSignedIn(page, journey.service)
     await arrangeMember(db, member)
-    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/attention/index')
+    await expect.poll(() => topPagePath(page)).toBe(FEED)
 
     await shownText(page, '购买').click()
     await expect.poll(() => shown(page, '.goods-card').count()).toBeGreaterThan(1)

@@ -1,5 +1,6 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { PagePath } from '../app/page-paths.js'
 import { tapTwice, topPagePath } from './harness.js'
 
 export const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true })
@@ -44,6 +45,7 @@ export async function submitAndOpenPayment(page: Page, method: string): Promise<
   return orderNo
 }
 
+export const SHOP = PagePath.shop
 export const CART = '/pages/my/my-order/cart/index'
 export const ORDER_LIST = '/pages/my/my-order/index/index'
 export const WALLET = '/pages/my/my-wallet/index/index'

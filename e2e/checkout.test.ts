@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { FEED } from './account-steps.js'
 import { addAddressAtConfirm, buyNowFromDetails, confirmInSandboxCashier, openDearestGoods, ORDER_LIST, shown, submitAndOpenPayment } from './checkout-steps.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
@@ -17,7 +18,7 @@ describe('checkout', () => {
     const { db } = journey.service.handle
     const page = await openPhone(journey.browser)
     await openSignedIn(page, journey.service, DEMO_MEMBER)
-    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/attention/index')
+    await expect.poll(() => topPagePath(page)).toBe(FEED)
     await buyDearestGoodsNow(page)
 
     await addAddressAtConfirm(page, '李工')
@@ -42,7 +43,7 @@ describe('checkout', () => {
 
     await db.insertInto('wallets').values({ user_id: DEMO_MEMBER, balance_fen: 10_000_000 }).onConflict((c) => c.column('user_id').doUpdateSet({ balance_fen: 10_000_000 })).execute()
     await page.reload()
-    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/attention/index')
+    await expect.poll(() => topPagePath(page)).toBe(FEED)
     await buyDearestGoodsNow(page)
     await expect.poll(() => shown(page, '[data-test="consignee"]').innerText()).toContain('李工')
     const second = await submitAndOpenPayment(page, '余额')

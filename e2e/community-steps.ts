@@ -3,9 +3,10 @@ import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shown } from './checkout-steps.js'
 import { topPagePath } from './harness.js'
+import { PagePath } from '../app/page-paths.js'
 import { FEED } from './account-steps.js'
 
-export const CIRCLE = '/pages/circle/circle-details/index'
+export const CIRCLE = PagePath.circleDetails
 
 export interface PictureFile {
   name: string
@@ -29,7 +30,7 @@ async function addPictures(page: Page, pictures: PictureFile[]): Promise<void> {
   await expect.poll(() => page.locator('.van-uploader__mask').count()).toBe(0)
 }
 
-export const PUBLISH = '/pages/attention/publish/share/index'
+export const PUBLISH = PagePath.publishFlow
 export const CHOOSE_GOODS = '/pages/attention/publish/choose-goods/index'
 
 /**

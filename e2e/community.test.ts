@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FEED } from './account-steps.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
 const journey = useJourney()
@@ -7,7 +8,7 @@ describe('community', () => {
   it('likes a recommended flow, follows a suggested author, opens a flow and comments on it', async () => {
     const page = await openPhone(journey.browser)
     const member = await openSignedIn(page, journey.service)
-    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/attention/index')
+    await expect.poll(() => topPagePath(page)).toBe(FEED)
 
     const hearts = page.locator('.recommended [data-test="like"]').filter({ visible: true })
     await expect.poll(() => hearts.count()).toBeGreaterThan(3)

@@ -10,9 +10,9 @@ import {
   submitAndOpenPayment,
   topUpAndSeeBalance,
 } from './checkout-steps.js'
+import { FEED } from './account-steps.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
-const FEED = '/pages/attention/index-attention/attention/index'
 const TOP_UP_YUAN = 8_000
 
 describe('coupons, favourites and the wallet', () => {

@@ -2,9 +2,10 @@ import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { nowSeconds } from '../server/domain/clock.js'
 import { localTime } from '../server/domain/local-time.js'
+import { PagePath } from '../app/page-paths.js'
 import { shown } from './checkout-steps.js'
 
-export const DOOR_SERVICE = '/pages/service/place-order/index'
+export const DOOR_SERVICE = PagePath.service
 export const DOOR_SERVICE_ORDERS = '/pages/service/service-order/index'
 
 /** Picks a row in the open picker pop-up by its text, column by column, and confirms. */

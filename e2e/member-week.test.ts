@@ -14,6 +14,7 @@ import {
   confirmInSandboxCashier,
   openDearestGoods,
   ORDER_LIST,
+  SHOP,
   shown,
   shownText,
   submitAndOpenPayment,
@@ -26,7 +27,6 @@ import { openPhone, runCommand, topPagePath, useJourney } from './harness.js'
 const MOBILE = '13600006666'
 const NEW_MOBILE = '13500007777'
 const TOP_UP_YUAN = 8_000
-const SHOP = '/pages/buy/shopping/buy/index'
 const NOTIFICATIONS = '/pages/my/system-notification/index/index'
 
 /** Back presses, one for each page, which must come up in this order. */

@@ -13,7 +13,7 @@ describe('people and search', () => {
   it('searches content, circles and users, follows a member from their home and finds them in 我的关注', async () => {
     const page = await openPhone(journey.browser)
     await openSignedIn(page, journey.service)
-    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/attention/index')
+    await expect.poll(() => topPagePath(page)).toBe(FEED)
 
     await shown(page, '.feed__icon.van-icon-search').click()
     await expect.poll(() => topPagePath(page)).toBe('/pages/attention/search/content/index')

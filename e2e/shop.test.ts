@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { FEED } from './account-steps.js'
+import { shown, SHOP } from './checkout-steps.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
 const journey = useJourney()
-
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true })
 
 /** Taps items of the first group until the chosen combination has a price and the buy bar shows. */
 async function choosePricedCombination(page: Page): Promise<void> {
@@ -20,10 +20,10 @@ describe('shop', () => {
   it('browses the shop, adds a chosen combination to the cart and buys it at once', async () => {
     const page = await openPhone(journey.browser)
     const member = await openSignedIn(page, journey.service)
-    await expect.poll(() => topPagePath(page)).toBe('/pages/attention/index-attention/attention/index')
+    await expect.poll(() => topPagePath(page)).toBe(FEED)
 
     await page.getByText('购买', { exact: true }).filter({ visible: true }).click()
-    await expect.poll(() => topPagePath(page)).toBe('/pages/buy/shopping/buy/index')
+    await expect.poll(() => topPagePath(page)).toBe(SHOP)
     const titles = () => shown(page, '.goods-card__title').allInnerTexts()
     await expect.poll(async () => (await titles()).length).toBeGreaterThan(3)
     const everything = await titles()

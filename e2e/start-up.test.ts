@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { consentButton } from './account-steps.js'
+import { consentButton, FEED, LOGIN } from './account-steps.js'
 import { openPhone, openSignedIn, topPagePath, useJourney } from './harness.js'
 
 const journey = useJourney()
@@ -15,12 +15,12 @@ describe('start-up', () => {
     await page.screenshot({ path: 'test-results/consent.png' })
     await agree.click()
 
-    await expect.poll(() => topPagePath(page)).toBe('/pages/login/index/index')
+    await expect.poll(() => topPagePath(page)).toBe(LOGIN)
     await expect.poll(() => page.title()).toBe('登录')
     expect(await page.evaluate(() => [localStorage.getItem('has_read_privacy'), localStorage.getItem('login_qel')])).toEqual(['true', 'false'])
 
     await page.reload()
-    await expect.poll(() => topPagePath(page)).toBe('/pages/login/index/index')
+    await expect.poll(() => topPagePath(page)).toBe(LOGIN)
     await expect.poll(() => page.getByPlaceholder('请输入手机号').filter({ visible: true }).count()).toBe(1)
     await page.screenshot({ path: 'test-results/login-later-start.png' })
     expect(await consent.count()).toBe(0)
@@ -29,8 +29,7 @@ describe('start-up', () => {
   it('reloads, still signed in, when a page chunk of an earlier build is gone; the icon is served', async () => {
     const page = await openPhone(journey.browser)
     await openSignedIn(page, journey.service)
-    const feed = '/pages/attention/index-attention/attention/index'
-    await expect.poll(() => topPagePath(page)).toBe(feed)
+    await expect.poll(() => topPagePath(page)).toBe(FEED)
     // After a redeploy every chunk of the old build is gone, however often it is asked for, until the app loads again.
     let refused = 0
     let reloading = false
@@ -46,7 +45,7 @@ describe('start-up', () => {
     await page.getByText('我的', { exact: true }).filter({ visible: true }).click()
     await reloaded
     expect(refused).toBeGreaterThan(0)
-    await expect.poll(() => topPagePath(page)).toBe(feed)
+    await expect.poll(() => topPagePath(page)).toBe(FEED)
     expect(await page.evaluate(() => localStorage.getItem('login_qel'))).toBe('true')
     expect((await page.request.get(`${journey.service.origin}/favicon.ico`)).headers()['content-type']).toMatch(/icon/)
   })

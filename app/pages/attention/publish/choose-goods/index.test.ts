@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
 import { parseUrl } from '@/runtime/query'
-import { launch, pageEntry } from '@/runtime/test-harness'
+import { byTest, launch, pageEntry } from '@/runtime/test-harness'
 import { fakeBackEnd, type FakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import { readPublishQuery } from '../share/publish-query'
@@ -53,7 +53,7 @@ async function open(query: string) {
   await openPage(CHOOSER + query)
   await settle()
 }
-const one = (name: string) => root.querySelector<HTMLElement>(`[data-test="${name}"]`)
+const one = (name: string) => byTest(root, name)[0]
 async function type(text: string) {
   const field = one('keyword') as HTMLInputElement
   field.value = text
@@ -78,7 +78,7 @@ describe('choosing', () => {
     expect(one('thumb')!.getAttribute('src')).toBe('https://host/g3.png')
     await tick(3)
     await tick(1)
-    expect(one('bar')).toBeNull()
+    expect(one('bar')).toBeUndefined()
     await tick(2)
     expect(one('thumb')!.getAttribute('src')).toBe('https://host/g2.png')
   })
@@ -88,7 +88,7 @@ describe('choosing', () => {
     await tick(1)
     await type('')
     expect(root.querySelectorAll('[data-test="goods"]')).toHaveLength(0)
-    expect(one('bar')).toBeNull()
+    expect(one('bar')).toBeUndefined()
     tapConfirm()
     expect(runtime.showToast).toHaveBeenCalledWith({ title: '请勾选商品', icon: 'none' })
     expect(navigateTo).not.toHaveBeenCalled()

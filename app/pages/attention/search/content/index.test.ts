@@ -4,7 +4,7 @@ import type { UserCard } from '@contracts/user-card'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import * as runtime from '@/runtime'
-import { launch, pageEntry } from '@/runtime/test-harness'
+import { byTest, launch, pageEntry } from '@/runtime/test-harness'
 import { fakeBackEnd, refuse, type FakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import SearchPage from './index.vue'
@@ -58,8 +58,8 @@ beforeEach(async () => {
 })
 afterEach(() => vi.useRealTimers())
 
-const all = (name: string) => [...root.querySelectorAll<HTMLElement>(`[data-test="${name}"]`)]
-const one = (name: string) => root.querySelector<HTMLElement>(`[data-test="${name}"]`)
+const all = (name: string) => byTest(root, name)
+const one = (name: string) => all(name)[0]
 async function type(text: string) {
   const field = one('keyword') as HTMLInputElement
   field.value = text
@@ -148,12 +148,12 @@ describe('the circles tab', () => {
     await tap('tab-2')
     await type('王')
     await tap('tab-1')
-    expect(one('none')).toBeNull()
+    expect(one('none')).toBeUndefined()
     service.answer('get.group.list', [])
     await type('无此圈')
     expect(one('none')!.textContent).toBe('暂未找到”无此圈“圈子')
     await type('')
-    expect(one('none')).toBeNull()
+    expect(one('none')).toBeUndefined()
   })
 
   it('leaves a joined circle at once, which then shows 进圈 and opens its details', async () => {

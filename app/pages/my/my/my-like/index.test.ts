@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
-import { launch, pageEntry } from '@/runtime/test-harness'
+import { byTest, launch, pageEntry } from '@/runtime/test-harness'
 import { fakeBackEnd, refuse, type FakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import UserHome from './index.vue'
@@ -76,7 +76,7 @@ describe('the page', () => {
     await settle()
     return root.querySelector<HTMLElement>(`[data-page="${HOME}"]`)!
   }
-  const one = (root: HTMLElement, name: string) => root.querySelector<HTMLElement>(`[data-test="${name}"]`)
+  const one = (root: HTMLElement, name: string) => byTest(root, name)[0]
   const text = (root: HTMLElement, name: string) => one(root, name)?.textContent?.replace(/\s+/g, '')
 
   it('shows the own home: edit button, publish card first, counts that open the two lists', async () => {
@@ -91,7 +91,7 @@ describe('the page', () => {
       '4关注',
     ])
     expect(one(page, 'sex')!.getAttribute('src')).toBe(`${config.pictureStore}tuchuang/img_46891_0_4.png`)
-    expect(one(page, 'follow')).toBeNull()
+    expect(one(page, 'follow')).toBeUndefined()
     one(page, 'edit')!.click()
     one(page, 'fans')!.click()
     one(page, 'followed')!.click()
@@ -109,7 +109,7 @@ describe('the page', () => {
 
   it('shows another member’s home, even the own id in the query: a follow button and counts without links', async () => {
     const page = await open('?user_id=7')
-    expect(one(page, 'edit')).toBeNull()
+    expect(one(page, 'edit')).toBeUndefined()
     expect(one(page, 'flows')!.querySelectorAll('.card--publish')).toHaveLength(0)
     one(page, 'fans')!.click()
     expect(navigateTo).not.toHaveBeenCalled()
@@ -135,7 +135,7 @@ describe('the page', () => {
     service.answer('add.flow.sub', refuse)
     const page = await open('?user_id=9')
     expect([text(page, 'liked'), text(page, 'fans')]).toEqual(['0被喜欢', '0粉丝'])
-    expect(one(page, 'sex')).toBeNull()
+    expect(one(page, 'sex')).toBeUndefined()
     one(page, 'follow')!.click()
     await settle()
     expect(showToast).not.toHaveBeenCalled()
