@@ -1,9 +1,14 @@
 import { sql, type Expression, type SqlBool } from 'kysely'
 import type { Engine } from '../db/connection.js'
 
-/** A LIKE pattern that finds the text as it is: its own %, _ and \ match only themselves. */
+/** The text for a LIKE pattern with escape '\': its own %, _ and \ match only themselves. */
+export function likeLiteral(text: string): string {
+  return text.replace(/[\\%_]/g, '\\$&')
+}
+
+/** A LIKE pattern that finds the text as it is, anywhere. */
 export function containing(text: string): string {
-  return `%${text.replace(/[\\%_]/g, '\\$&')}%`
+  return `%${likeLiteral(text)}%`
 }
 
 /** The column holds the text, in any case, on both engines; the text is bound, never spliced into the SQL. */

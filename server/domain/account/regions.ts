@@ -4,17 +4,13 @@ import { Status } from '../../../contracts/envelope.js'
 import { preparedQuery } from '../../db/prepared-query.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
+import { likeLiteral } from '../text-match.js'
 
 export const RegionLevel = { province: 1, city: 2, district: 3 } as const
 
 export const RegionMessages = {
   notFound: '未找到该地区',
 } as const
-
-/** LIKE treats "%", "_" and its escape character as patterns; a place name means them literally. */
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (character) => `\\${character}`)
-}
 
 /** The region with its parent and grandparent, the missing ones null. */
 function chainQuery(db: Kysely<Tables>) {
@@ -53,7 +49,7 @@ function widestFirst(row: ChainRow): RegionMatch {
 
 /** The named column is the place name, starts with it, or is where it starts ("杭州" and "杭州市" match). */
 function namesMatch(column: string, placeName: string) {
-  return sql<boolean>`(${sql.ref(column)} = ${placeName} or ${sql.ref(column)} like ${`${escapeLike(placeName)}%`} escape '\\' or substr(cast(${placeName} as text), 1, length(${sql.ref(column)})) = ${sql.ref(column)})`
+  return sql<boolean>`(${sql.ref(column)} = ${placeName} or ${sql.ref(column)} like ${`${likeLiteral(placeName)}%`} escape '\\' or substr(cast(${placeName} as text), 1, length(${sql.ref(column)})) = ${sql.ref(column)})`
 }
 
 /** The province and city a place was located in, as a geocoder names them. */
