@@ -2,11 +2,12 @@ import { FlowListType } from '@contracts/flow-kinds'
 import type { Flow } from '@contracts/flow'
 import { reactive } from 'vue'
 import type { FlowCard } from '@/components/waterfall/flow-card'
-import { navigateTo, pageUrl, showToast } from '@/runtime'
+import { navigateTo, pageUrl } from '@/runtime'
 import { get_client_id } from '@/utils/helpers'
 import { post } from '@/utils/request'
 import { isLoginFlagSet, requireLogin } from '@/utils/session'
-import { followMember, likeFlow } from '@/utils/toggles'
+import { followWithToast } from '@/utils/follow-with-toast'
+import { likeFlow } from '@/utils/toggles'
 import { recommendedCard, suggestedAuthor, type SuggestedAuthor } from './feed-cards'
 import { tabAfterSwipe, type FeedTab } from './swipe'
 
@@ -69,12 +70,6 @@ export function useFeed() {
     state.Inv = tabAfterSwipe(state.Inv, x - state.touchStart.x, y - state.touchStart.y)
   }
 
-  async function toSub(item: { is_sub: number }, targetId: number) {
-    const op = await followMember(item, targetId)
-    if (op === undefined) return
-    showToast({ title: op ? '关注成功' : '取关成功', icon: 'success' })
-  }
-
   function removeSuggestion(userId: number) {
     state.tabList = state.tabList.filter((card) => card.user_id !== userId)
   }
@@ -90,5 +85,5 @@ export function useFeed() {
 
   const like = (item: Flow | FlowCard) => void likeFlow(item, 'like_num')
 
-  return { state, show, selectTab, touchStart, touchEnd, toSub, removeSuggestion, openDetails, share, like }
+  return { state, show, selectTab, touchStart, touchEnd, toSub: followWithToast, removeSuggestion, openDetails, share, like }
 }

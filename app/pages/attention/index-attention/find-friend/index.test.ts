@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { navigateTo as openPage } from '@/runtime/navigation'
 import { byTest, byTestText, launch, pageEntry } from '@/runtime/test-harness'
-import { fakeBackEnd, type FakeBackEnd } from '@/utils/fake-back-end'
+import { fakeBackEnd, refuse, type FakeBackEnd } from '@/utils/fake-back-end'
 import * as client from '@/utils/request'
 import FindFriendPage from './index.vue'
 
@@ -75,5 +75,14 @@ describe('follow', () => {
       { op: 0, target_id: 3 },
       { op: 1, target_id: 3 },
     ])
+  })
+
+  it('a refused follow keeps the mark and claims no success', async () => {
+    service.answer('add.flow.sub', refuse)
+    const root = await open({ group_id: '7' })
+    byTest(root, 'follow')[0]!.click()
+    await flushPromises()
+    expect(showToast).not.toHaveBeenCalled()
+    expect(byTestText(root, 'follow')).toBe('已关注')
   })
 })
