@@ -17,3 +17,8 @@ export function viewerJoined(viewerId: number | undefined, circle: string): RawB
     (id) => sql`(select 1 from circle_members where circle_members.user_id = ${id} and circle_members.group_id = ${sql.ref(circle)})`,
   )
 }
+
+/** Whether the viewer likes the flow in the column `flow` (e.g. "flows.flow_id"); never for a guest. */
+export function viewerLikes(viewerId: number | undefined, flow: string): RawBuilder<SqlBool> {
+  return viewerHas(viewerId, (id) => sql`(select 1 from flow_likes where flow_likes.user_id = ${id} and flow_likes.flow_id = ${sql.ref(flow)})`)
+}

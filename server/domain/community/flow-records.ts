@@ -5,7 +5,7 @@ import { foldedList, jsonArrays } from '../../db/json-lists.js'
 import type { Tables } from '../../db/tables.js'
 import { localDateTime } from '../local-time.js'
 import { pictureUrl } from '../pictures.js'
-import { viewerFollows, viewerHas } from '../viewer-flags.js'
+import { viewerFollows, viewerHas, viewerLikes } from '../viewer-flags.js'
 
 /** Who is looking, for the flags, and the origin they reached the service at, for video addresses. */
 export interface Viewer {
@@ -67,13 +67,7 @@ export function foldedFlowRows(db: Kysely<Tables>, engine: Engine, viewerId: num
       if (scope === 'first') comments = comments.limit(sql.lit(firstComments))
       return [
         viewerFollows(viewerId, 'flows.author_id').as('is_sub'),
-        viewerHas(viewerId, (id) =>
-          eb
-            .selectFrom('flow_likes')
-            .select('flow_likes.flow_id')
-            .where('flow_likes.user_id', '=', id)
-            .whereRef('flow_likes.flow_id', '=', 'flows.flow_id'),
-        ).as('is_like'),
+        viewerLikes(viewerId, 'flows.flow_id').as('is_like'),
         jsonArrayFrom(
           eb
             .selectFrom('flow_sources as source')

@@ -7,7 +7,7 @@ import { foldedList, jsonArrays } from '../../db/json-lists.js'
 import { preparedQuery } from '../../db/prepared-query.js'
 import type { Tables } from '../../db/tables.js'
 import { ApiError } from '../errors.js'
-import { viewerFollows, viewerHas } from '../viewer-flags.js'
+import { viewerFollows, viewerLikes } from '../viewer-flags.js'
 import { FlowListLimits } from './flow-lists.js'
 import { sourceUrl, type Viewer } from './flow-records.js'
 import { FollowMessages } from './follows.js'
@@ -71,13 +71,7 @@ function entryRows(db: Kysely<Tables>, engine: Engine, viewerId: number | undefi
           .whereRef('flow_sources.flow_id', '=', 'flows.flow_id')
           .orderBy('flow_sources.position'),
       ).as('sources'),
-      viewerHas(viewerId, (id) =>
-        eb
-          .selectFrom('flow_likes as mine')
-          .select('mine.flow_id')
-          .where('mine.user_id', '=', id)
-          .whereRef('mine.flow_id', '=', 'flows.flow_id'),
-      ).as('is_like'),
+      viewerLikes(viewerId, 'flows.flow_id').as('is_like'),
     ])
     .limit(sql.lit(FlowListLimits.max))
 }
